@@ -1,0 +1,6 @@
+export { request, isNoAnswer, hasCode, envelope, NETWORK_MESSAGE, type Reply, type NoAnswer, type Fields } from './request'
+export { showFailure, dataMsg, answerMsg } from './failure'
+export { api, type Api } from './calls'
+export { apiBase, BAICHUAN_APP_KEY } from './config'
+export { $api } from './app-api'
+export type * from './types'

@@ -1,0 +1,85 @@
+import { usePlatform } from '@/platform'
+import type { Envelope } from './types'
+import { apiBase, REQUEST_TIMEOUT_MS } from './config'
+
+/** The result when no answer came: transport failure or time-out. No call takes it for success. */
+export interface NoAnswer {
+  readonly noAnswer: true
+  readonly reason: 'network' | 'timeout'
+}
+
+/** What `request` resolves to: the decoded envelope, the body text when it is not JSON, or no answer. */
+export type Reply<D = unknown> = Envelope<D> | string | NoAnswer
+
+export type Fields = Record<string, unknown>
+
+export const NETWORK_MESSAGE = '网络不给力，请稍后再试'
+const NETWORK_MESSAGE_GAP_MS = 3000
+let lastNetworkMessage = -Infinity
+
+export function isNoAnswer(r: Reply<unknown>): r is NoAnswer {
+  return typeof r === 'object' && r !== null && (r as NoAnswer).noAnswer === true
+}
+
+/** The answer as an envelope, or null for a text body or no answer. */
+export function envelope<D>(r: Reply<D>): Envelope<D> | null {
+  return typeof r === 'object' && r !== null && !isNoAnswer(r) ? r : null
+}
+
+/** `code` compared as a number, so "200" counts as 200. */
+export function hasCode(r: Reply<unknown>, code: number): boolean {
+  const e = envelope(r)
+  return e !== null && e.code !== undefined && e.code !== '' && Number(e.code) === code
+}
+
+function isLocalHost(host: string): boolean {
+  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host.endsWith('.localhost')
+}
+
+/** The token may travel only to the backend, and only over https outside local development. */
+export function tokenMayTravel(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname))
+}
+
+function callUrl(path: string): URL {
+  return new URL(apiBase() + '/' + path.replace(/^\/+/, ''))
+}
+
+function showNetworkMessage(): void {
+  const now = Date.now()
+  if (now - lastNetworkMessage < NETWORK_MESSAGE_GAP_MS) return
+  lastNetworkMessage = now
+  usePlatform().feedback.toast({ title: NETWORK_MESSAGE, icon: 'none', duration: 2000 })
+}
+
+/** Every backend call passes here. It never rejects. */
+export async function request<D = unknown>(path: string, method: 'POST' = 'POST', data: Fields = {}): Promise<Reply<D>> {
+  const { http, storage } = usePlatform()
+  const url = callUrl(path)
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' }
+  let fields = data
+  const token = storage.getSync('token')
+  if (tokenMayTravel(url)) {
+    if (token) headers.Authorization = 'Bearer ' + token
+  } else if ('token' in fields) {
+    const { token: _dropped, ...rest } = fields
+    void _dropped
+    fields = rest
+  }
+  const res = await http.send({ url: url.href, method, headers, body: JSON.stringify(fields), timeoutMs: REQUEST_TIMEOUT_MS })
+  if (!res.ok) {
+    showNetworkMessage()
+    return { noAnswer: true, reason: res.reason }
+  }
+  try {
+    const parsed: unknown = JSON.parse(res.text)
+    return parsed !== null && typeof parsed === 'object' ? (parsed as Envelope<D>) : res.text
+  } catch {
+    return res.text
+  }
+}
+
+/** Test hook: lets the next network failure show its message again. */
+export function resetNetworkMessage(): void {
+  lastNetworkMessage = -Infinity
+}

@@ -1,0 +1,23 @@
+import type { PhotoAlbum } from './types'
+
+// In the browser the "album" is the downloads folder.
+export const downloadAlbum: PhotoAlbum = {
+  async resolveLocalFile(url) {
+    try {
+      const res = await fetch(url, { credentials: 'omit' })
+      if (!res.ok) return null
+      return URL.createObjectURL(await res.blob())
+    } catch {
+      return null
+    }
+  },
+  async save(localFile) {
+    const a = document.createElement('a')
+    a.href = localFile
+    a.download = 'veltora-' + Date.now() + '.png'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    return { ok: true }
+  },
+}

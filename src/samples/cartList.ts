@@ -1,0 +1,4 @@
+// Filled by the sample shop screens.
+const cartList: unknown[] = []
+
+export default cartList

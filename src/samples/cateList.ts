@@ -1,0 +1,4 @@
+// Filled by the sample shop screens.
+const cateList: unknown[] = []
+
+export default cateList

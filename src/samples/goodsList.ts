@@ -1,0 +1,4 @@
+// Filled by the sample shop screens.
+const goodsList: unknown[] = []
+
+export default goodsList

@@ -1,0 +1,4 @@
+// Filled by the sample shop screens.
+const shareList: unknown[] = []
+
+export default shareList

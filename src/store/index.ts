@@ -1,0 +1,1 @@
+export { useSession, TOKEN_KEY, type SessionStore } from './session'

@@ -1,0 +1,85 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, json, type FakePlatform, type Responder } from '@/platform/fake'
+import { resetNetworkMessage } from '@/api/request'
+import type { Navigator, PageControls, Query, QueryInput, TitleColors } from '@/frame/types'
+import type { HttpRequest, SystemInfo } from '@/platform'
+
+export { json }
+
+export interface NavCall {
+  op: 'push' | 'open' | 'pop' | 'switchTab' | 'replace'
+  path?: string
+  query?: Query
+  delta?: number
+}
+
+export interface FakeNav extends Navigator {
+  calls: NavCall[]
+}
+
+const asQuery = (q: QueryInput = {}): Query =>
+  Object.fromEntries(Object.entries(q).filter(([, v]) => v !== undefined && v !== null).map(([k, v]) => [k, String(v)]))
+
+export function fakeNav(): FakeNav {
+  const calls: NavCall[] = []
+  return {
+    calls,
+    push: (path, query) => void calls.push({ op: 'push', path, query: asQuery(query) }),
+    open: (path) => void calls.push({ op: 'open', path }),
+    pop: (delta = 1) => void calls.push({ op: 'pop', delta }),
+    switchTab: (path) => void calls.push({ op: 'switchTab', path }),
+    replace: (path, query) => void calls.push({ op: 'replace', path, query: asQuery(query) }),
+  }
+}
+
+export interface FakePage extends PageControls {
+  refreshStops: number
+  pullDownEnabled: boolean[]
+  title: string
+  colors: TitleColors
+  top: boolean
+}
+
+export function fakePage(): FakePage {
+  const p: FakePage = {
+    refreshStops: 0,
+    pullDownEnabled: [],
+    title: '',
+    colors: {},
+    top: true,
+    stopPullDownRefresh: () => void p.refreshStops++,
+    setPullDownEnabled: (on) => void p.pullDownEnabled.push(on),
+    setTitle: (t) => void (p.title = t),
+    setTitleColors: (c) => void (p.colors = c),
+    isTop: () => p.top,
+  }
+  return p
+}
+
+/** A fresh platform fake and session store for each test. */
+export function setupApp(opts: { storage?: Record<string, string>; respond?: Responder; system?: Partial<SystemInfo> } = {}): FakePlatform {
+  const platform = createFakePlatform(opts)
+  installPlatform(platform)
+  setActivePinia(createPinia())
+  resetNetworkMessage()
+  return platform
+}
+
+/** The path of a backend call ("game/film.member/member_detail") and its JSON fields. */
+export function callOf(req: HttpRequest): { path: string; fields: Record<string, unknown> } {
+  const url = new URL(req.url)
+  return { path: url.pathname.replace(/^\//, ''), fields: req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {} }
+}
+
+/** A responder that routes by call path; unknown paths get no answer. */
+export function backend(routes: Record<string, (fields: Record<string, unknown>) => unknown>): Responder {
+  return (req) => {
+    const { path, fields } = callOf(req)
+    const handler = routes[path]
+    return handler ? json(handler(fields)) : { ok: false, reason: 'network' }
+  }
+}
+
+/** Resolves after pending promise callbacks have run. */
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
