@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest'
+import { request, isNoAnswer, hasCode, NETWORK_MESSAGE, tokenMayTravel } from './request'
+import { showFailure } from './failure'
+import { json, setupApp, callOf } from '@/test/fakes'
+
+describe('request', () => {
+  it('names the same call with or without a leading slash', async () => {
+    const p = setupApp({ respond: () => json({ code: 200 }) })
+    await request('game/film.member/member_detail', 'POST', {})
+    await request('/game/film.member/member_detail', 'POST', {})
+    expect(p.requests.map((r) => callOf(r).path)).toEqual(['game/film.member/member_detail', 'game/film.member/member_detail'])
+  })
+
+  it('sends the fields as a JSON body with a 60 s time-out', async () => {
+    const p = setupApp({ respond: () => json({ code: 200 }) })
+    await request('game/film.taoke/hot', 'POST', { nav: 1, cid: '6,7', page: 1, sort: '' })
+    expect(p.requests[0].method).toBe('POST')
+    expect(p.requests[0].timeoutMs).toBe(60000)
+    expect(callOf(p.requests[0]).fields).toEqual({ nav: 1, cid: '6,7', page: 1, sort: '' })
+  })
+
+  it('carries the stored token in the Authorization header also on calls without a token field', async () => {
+    const p = setupApp({ storage: { token: 'tok-1' }, respond: () => json({ code: 200 }) })
+    await request('/game/film.member/get_tb_member_info', 'POST', { openId: 'x' })
+    expect(p.requests[0].headers?.Authorization).toBe('Bearer tok-1')
+    expect(callOf(p.requests[0]).fields).toEqual({ openId: 'x' })
+  })
+
+  it('sends no Authorization header when no token is stored', async () => {
+    const p = setupApp({ respond: () => json({ code: 200 }) })
+    await request('game/film.index/welfare')
+    expect(p.requests[0].headers?.Authorization).toBeUndefined()
+  })
+
+  it.each([
+    ['https://api.example.cn', true],
+    ['http://localhost:8787', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://api.example.cn', false],
+    ['ftp://api.example.cn', false],
+  ])('lets the token travel to %s: %s', (base, allowed) => {
+    expect(tokenMayTravel(new URL(base))).toBe(allowed)
+  })
+
+  it('resolves a non-JSON body as its text', async () => {
+    setupApp({ respond: () => ({ ok: true, status: 200, text: 'https://pay.example.cn/order/1' }) })
+    expect(await request('game/film.member/vip_action')).toBe('https://pay.example.cn/order/1')
+  })
+
+  it('resolves an answer without data as the envelope it is', async () => {
+    setupApp({ respond: () => json({ code: 1, msg: '发送成功' }) })
+    const r = await request('game/film.login/send_code', 'POST', { mobile: '13800138000' })
+    expect(hasCode(r, 1)).toBe(true)
+    expect(r).toEqual({ code: 1, msg: '发送成功' })
+  })
+
+  it.each([
+    ['network', 'network'],
+    ['timeout', 'timeout'],
+  ] as const)('resolves a %s failure to the no-answer result, never to a success code', async (reason) => {
+    setupApp({ respond: () => ({ ok: false, reason }) })
+    const r = await request('game/film.member/member_detail', 'POST', { token: 't' })
+    expect(isNoAnswer(r)).toBe(true)
+    expect(hasCode(r, 200)).toBe(false)
+    expect(hasCode(r, 1)).toBe(false)
+  })
+
+  it('times out a call that never answers', async () => {
+    vi.useFakeTimers()
+    try {
+      const p = setupApp()
+      const { fetchTransport } = await import('@/platform/http')
+      p.http = fetchTransport
+      const fetchMock = vi.fn((_url: string, init: RequestInit) => new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))))
+      vi.stubGlobal('fetch', fetchMock)
+      const pending = request('game/film.index/welfare')
+      await vi.advanceTimersByTimeAsync(59999)
+      let settled = false
+      void pending.then(() => (settled = true))
+      await Promise.resolve()
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await pending).toEqual({ noAnswer: true, reason: 'timeout' })
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
+
+  it('shows one network message however many calls failed at once', async () => {
+    const p = setupApp({ respond: () => ({ ok: false, reason: 'network' }) })
+    await Promise.all([request('a/b'), request('c/d'), request('e/f')])
+    expect(p.toasts.map((t) => t.title)).toEqual([NETWORK_MESSAGE])
+  })
+
+  it('compares the code as a number', async () => {
+    setupApp({ respond: () => json({ code: '200', data: {} }) })
+    expect(hasCode(await request('x/y'), 200)).toBe(true)
+  })
+})
+
+describe('common failure display', () => {
+  it.each([
+    [{ code: 0, data: { msg: '商品已下架' } }, '商品已下架'],
+    [{ code: 0, data: { msg: '' } }, '系统错误'],
+    [{ code: 0 }, '系统错误'],
+    ['<html>502</html>', '系统错误'],
+  ])('shows "提示" with data.msg or "系统错误" (%j)', async (answer, content) => {
+    const p = setupApp()
+    await showFailure(answer)
+    expect(p.modals).toEqual([{ title: '提示', content }])
+  })
+})

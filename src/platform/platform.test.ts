@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { webStorage } from './storage-web'
+import { browserSystemInfo } from './browser'
+import { sandboxedFrame } from './webview-frame'
+
+describe('browser storage', () => {
+  it('calls back on an asynchronous read only when the key exists', async () => {
+    localStorage.clear()
+    const s = webStorage()
+    const seen: string[] = []
+    s.get('token', (v) => seen.push(v))
+    s.set('token', 'abc')
+    s.get('token', (v) => seen.push(v))
+    await Promise.resolve()
+    expect(seen).toEqual(['abc'])
+  })
+
+  it('gives "" on an immediate read of an absent key and after a removal', () => {
+    localStorage.clear()
+    const s = webStorage()
+    expect(s.getSync('token')).toBe('')
+    s.set('token', 'abc')
+    expect(s.getSync('token')).toBe('abc')
+    s.remove('token')
+    expect(s.getSync('token')).toBe('')
+  })
+})
+
+describe('browser system information', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios', 'Apple'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', 'android', undefined],
+  ])('reads the platform and vendor from %s', (ua, platform, vendor) => {
+    const info = browserSystemInfo(ua)
+    expect(info.platform).toBe(platform)
+    if (vendor) expect(info.vendor).toBe(vendor)
+    expect(info.appVersion).toBe('1.0.0')
+  })
+})
+
+describe('embedded web view', () => {
+  it('shows the page in a sandboxed frame without the app origin', () => {
+    const host = document.createElement('div')
+    const view = sandboxedFrame.attach(host, 'https://shop.example.cn/coupon?id=1&e=a%2Fb')
+    const frame = host.querySelector('iframe')!
+    expect(frame.getAttribute('src')).toBe('https://shop.example.cn/coupon?id=1&e=a%2Fb')
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    view.destroy()
+    expect(host.querySelector('iframe')).toBeNull()
+  })
+})
