@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import { CODE_GAP_MS, CODE_TTL_MS } from '../state.ts'
+import { testServer } from '../testing.ts'
+
+const SEND = '/game/film.login/send_code'
+const LOGIN = '/game/film.login/mobile_verify_login'
+const MOBILE = '13800138000'
+
+function lastCode(lines: string[]): string {
+  const m = /^\[sms\] 13800138000 code (\d{6})$/.exec(lines.at(-1) ?? '')
+  if (!m) throw new Error('no code line')
+  return m[1]
+}
+
+describe('send_code', () => {
+  it('sends a six-digit code to a seeded number and prints it on the console', async () => {
+    const s = testServer()
+    expect(await s.call(SEND, { mobile: MOBILE })).toEqual({ code: 1, msg: '发送成功' })
+    expect(lastCode(s.lines)).toMatch(/^\d{6}$/)
+  })
+
+  it('prints the code line even when request logs are off', async () => {
+    const s = testServer({ quiet: true })
+    await s.call(SEND, { mobile: MOBILE })
+    expect(s.lines).toHaveLength(1)
+  })
+
+  it('answers 未注册 for a number not in the seed and sends nothing', async () => {
+    const s = testServer()
+    expect(await s.call(SEND, { mobile: '13700000000' })).toEqual({ code: 0, msg: '未注册', data: { msg: '手机号码未注册' } })
+    expect(s.lines).toEqual([])
+  })
+
+  it('refuses a second request for the same number within 55 seconds, and allows it after', async () => {
+    const s = testServer()
+    await s.call(SEND, { mobile: MOBILE })
+    s.clock.advance(CODE_GAP_MS - 1)
+    expect(await s.call(SEND, { mobile: MOBILE })).toMatchObject({ code: 0, msg: '发送太频繁' })
+    expect(await s.call(SEND, { mobile: '13900139000' })).toMatchObject({ code: 1 })
+    s.clock.advance(1)
+    expect(await s.call(SEND, { mobile: MOBILE })).toMatchObject({ code: 1 })
+  })
+
+  it('hands the last code to the development helper, which production turns off', async () => {
+    const s = testServer()
+    await s.call(SEND, { mobile: MOBILE })
+    const res = await s.app.request('/__dev/sms/' + MOBILE)
+    expect(await res.json()).toEqual({ code: lastCode(s.lines) })
+    const prod = testServer({ devEndpoints: false })
+    await prod.call(SEND, { mobile: MOBILE })
+    expect((await prod.app.request('/__dev/sms/' + MOBILE)).status).toBe(404)
+  })
+})
+
+describe('mobile_verify_login', () => {
+  async function sent() {
+    const s = testServer()
+    await s.call(SEND, { mobile: MOBILE })
+    return { s, code: lastCode(s.lines) }
+  }
+  const wrong = (code: string) => String((Number(code) + 1) % 1000000).padStart(6, '0')
+
+  it('logs in with the right code and answers a random token at the top level', async () => {
+    const { s, code } = await sent()
+    const res = await s.call(LOGIN, { mobile: MOBILE, code })
+    expect(res).toMatchObject({ code: 200, msg: '登录成功' })
+    expect(res.token).toMatch(/^[0-9a-f]{64}$/)
+    const profile = await s.call('/game/film.member/member_detail', { token: res.token })
+    expect(profile.code).toBe(200)
+  })
+
+  it('uses the code up', async () => {
+    const { s, code } = await sent()
+    await s.call(LOGIN, { mobile: MOBILE, code })
+    const again = await s.call(LOGIN, { mobile: MOBILE, code })
+    expect(again.token).toBeUndefined()
+    expect(again.code).toBe(0)
+  })
+
+  it('gives a new, different token at every log-in', async () => {
+    const s = testServer()
+    const tokens = new Set<string>()
+    for (const mobile of ['13800138000', '13900139000', '18612345678']) tokens.add(await s.login(mobile))
+    s.clock.advance(CODE_GAP_MS)
+    tokens.add(await s.login('13800138000'))
+    expect(tokens.size).toBe(4)
+  })
+
+  it('refuses a wrong code without a token', async () => {
+    const { s, code } = await sent()
+    expect(await s.call(LOGIN, { mobile: MOBILE, code: wrong(code) })).toEqual({ code: 0, msg: '验证码错误', data: { msg: '验证码错误' } })
+  })
+
+  it('voids the code after five wrong tries', async () => {
+    const { s, code } = await sent()
+    for (let i = 0; i < 5; i++) expect(await s.call(LOGIN, { mobile: MOBILE, code: wrong(code) })).toMatchObject({ msg: '验证码错误' })
+    const res = await s.call(LOGIN, { mobile: MOBILE, code })
+    expect(res).toMatchObject({ code: 0, msg: '验证码已失效' })
+    expect(res.token).toBeUndefined()
+  })
+
+  it('refuses an expired code', async () => {
+    const { s, code } = await sent()
+    s.clock.advance(CODE_TTL_MS + 1)
+    const res = await s.call(LOGIN, { mobile: MOBILE, code })
+    expect(res).toMatchObject({ code: 0, msg: '验证码已过期' })
+    expect(res.token).toBeUndefined()
+  })
+
+  it('accepts the code just before it expires', async () => {
+    const { s, code } = await sent()
+    s.clock.advance(CODE_TTL_MS)
+    expect((await s.call(LOGIN, { mobile: MOBILE, code })).token).toBeTruthy()
+  })
+
+  it('does not take the code of one number for another', async () => {
+    const { s, code } = await sent()
+    expect((await s.call(LOGIN, { mobile: '13900139000', code })).token).toBeUndefined()
+  })
+})
+
+describe('request logs', () => {
+  it('write method, path, status and time, and never a token or a code', async () => {
+    const s = testServer({ quiet: false })
+    const token = await s.login(MOBILE)
+    await s.call('/game/film.member/member_detail', { token }, { Authorization: `Bearer ${token}` })
+    const code = /code (\d{6})/.exec(s.lines.find((l) => l.startsWith('[sms]'))!)![1]
+    const logs = s.lines.filter((l) => !l.startsWith('[sms]'))
+    expect(logs).toContainEqual(expect.stringMatching(/^POST \/game\/film\.member\/member_detail 200 \d+ms$/))
+    for (const l of logs) {
+      expect(l).not.toContain(token)
+      expect(l).not.toContain(code)
+    }
+  })
+})
