@@ -54,10 +54,7 @@ describe('request', () => {
     expect(r).toEqual({ code: 1, msg: '发送成功' })
   })
 
-  it.each([
-    ['network', 'network'],
-    ['timeout', 'timeout'],
-  ] as const)('resolves a %s failure to the no-answer result, never to a success code', async (reason) => {
+  it.each(['network', 'timeout'] as const)('resolves a %s failure to the no-answer result, never to a success code', async (reason) => {
     setupApp({ respond: () => ({ ok: false, reason }) })
     const r = await request('game/film.member/member_detail', 'POST', { token: 't' })
     expect(isNoAnswer(r)).toBe(true)
