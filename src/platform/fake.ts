@@ -41,8 +41,8 @@ export interface FakeTaobao extends TaobaoAuthPlugin {
 function fakeTaobao(): FakeTaobao {
   const waiting = new Map<string, ((r: never) => void)[]>()
   const calls: string[] = []
-  const wait = (op: string, cb: (r: never) => void) => {
-    calls.push(op)
+  const wait = (op: keyof TaobaoAuthPlugin, cb: (r: never) => void, arg?: string) => {
+    calls.push(arg === undefined ? op : op + ':' + arg)
     waiting.set(op, [...(waiting.get(op) ?? []), cb])
   }
   return {
@@ -54,7 +54,7 @@ function fakeTaobao(): FakeTaobao {
       cb(result as never)
     },
     pending: (op) => waiting.get(op)?.length ?? 0,
-    BCSDKInitWithAppkey: (key, cb) => wait('BCSDKInitWithAppkey:' + key, cb as (r: never) => void),
+    BCSDKInitWithAppkey: (key, cb) => wait('BCSDKInitWithAppkey', cb as (r: never) => void, key),
     BCAuth: (cb: (r: BCAuthResult) => void) => wait('BCAuth', cb as (r: never) => void),
     BCUserLogout: (cb) => wait('BCUserLogout', cb as (r: never) => void),
     login: (cb: (r: TaobaoLoginResult) => void) => wait('login', cb as (r: never) => void),

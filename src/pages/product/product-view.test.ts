@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { GoodsDetail } from '@/api'
+import type { Query } from '@/frame/types'
+import { useSession } from '@/store'
+import { backend, fakeNav, fakePage, flush, setupApp, type FakeNav } from '@/test/fakes'
+
+const frame = vi.hoisted(() => ({ load: null as ((q: Query) => void) | null, nav: null as unknown }))
+vi.mock('@/frame', () => ({
+  nav: new Proxy({}, { get: (_t, k) => (frame.nav as Record<string | symbol, unknown>)[k] }),
+  usePage: () => fakePage(),
+  onLoad: (fn: (q: Query) => void) => void (frame.load = fn),
+}))
+
+const record = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({
+  num_iid: 101,
+  title: '加厚保温杯 500ml',
+  user_type_name: '天猫',
+  pict_url: 'https://img.example.cn/101.png',
+  small_images: ['https://img.example.cn/101-1.png', 'https://img.example.cn/101-2.png'],
+  reserve_price: '89.00',
+  jh_final_price: '59.00',
+  volume: 1234,
+  self_commission: '3.20',
+  commission: '8.50',
+  coupon_amount: 30,
+  coupon_start_time: '2025-01-01',
+  coupon_end_time: '2025-12-31',
+  coupon_click_url: 'https://shop.example.cn/c?id=101',
+  desc_url: 'https://desc.example.cn/d?data=%7B%7D',
+  ...over,
+})
+
+async function show(info: GoodsDetail, pages: string[] = ['<img>//img.example.com/d1.jpg</img>', '<img>//img.example.com/d2.jpg</img>']) {
+  const api = backend({ 'game/film.taoke/hcapi': () => ({ code: 200, data: { info } }) })
+  setupApp({
+    storage: { token: 't' },
+    respond: (req) =>
+      req.method === 'GET' ? { ok: true, status: 200, text: 'mtopjsonp1(' + JSON.stringify({ data: { wdescContent: { pages } } }) + ')' } : api(req),
+  })
+  useSession().userInfos({ member_tb_authorization: 1 })
+  const nav = fakeNav()
+  frame.nav = nav
+  const { default: Product } = await import('./product.vue')
+  const wrapper = mount(Product)
+  frame.load?.({ id: '101' })
+  await flush()
+  await flush()
+  return { wrapper, nav: nav as FakeNav }
+}
+
+beforeEach(() => {
+  frame.load = null
+})
+
+describe('goods detail screen', () => {
+  it('shows prices with the half-width sign and figures and coupon with the full-width sign', async () => {
+    const { wrapper } = await show(record())
+    expect(wrapper.find('.price').text()).toBe('¥59.00')
+    expect(wrapper.find('.m-price').text()).toBe('¥89.00')
+    expect(wrapper.find('.after').text()).toBe('劵后')
+    expect(wrapper.findAll('.figures span').map((s) => s.text())).toEqual(['销量: 1234', '预估赚: ￥3.20', '优惠券: ￥30'])
+    expect(wrapper.find('.upgrade-text').text()).toBe('现在升级董事, 最高可获得佣金 ¥ 8.50')
+    expect(wrapper.find('.coupon-amount').text()).toBe('￥30优惠券')
+    expect(wrapper.find('.coupon-time').text()).toBe('使用期限: 2025-01-01 - 2025-12-31')
+    expect(wrapper.findAll('.bottom-bar button').map((b) => b.text())).toEqual(['分享奖励', '领券购买'])
+  })
+
+  it('shows the gallery pages and the description pictures under "图文详情"', async () => {
+    const { wrapper } = await show(record())
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(2)
+    expect(wrapper.find('.desc-title').text()).toBe('图文详情')
+    expect(wrapper.findAll('.desc-pic').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/d1.jpg', 'https://img.example.com/d2.jpg'])
+    expect(wrapper.findAll('img').every((i) => i.attributes('loading') === 'lazy')).toBe(true)
+  })
+
+  it.each(['', 0])('has no coupon box, no bottom bar and "暂无优惠券" for coupon %j', async (amount) => {
+    const { wrapper } = await show(record({ coupon_amount: amount }))
+    expect(wrapper.find('.coupon').exists()).toBe(false)
+    expect(wrapper.find('.bottom-bar').exists()).toBe(false)
+    expect(wrapper.findAll('.figures span')[2].text()).toBe('优惠券: 暂无优惠券')
+    expect(wrapper.find('.price-box').exists()).toBe(true)
+  })
+
+  it('has no upgrade banner when commission is zero, and no price section without a price', async () => {
+    const { wrapper } = await show(record({ commission: 0, jh_final_price: '' }))
+    expect(wrapper.find('.upgrade').exists()).toBe(false)
+    expect(wrapper.find('.price-box').exists()).toBe(false)
+  })
+
+  it.each([
+    ['天猫', 'tmall'],
+    ['淘宝', 'taobao'],
+  ])('draws the %s badge as the %s kind with its own text', async (name, kind) => {
+    const { wrapper } = await show(record({ user_type_name: name }))
+    expect(wrapper.find('.badge').classes()).toContain(kind)
+    expect(wrapper.find('.badge').text()).toBe(name)
+  })
+
+  it('has no "图文详情" heading when the description has no pictures', async () => {
+    const { wrapper } = await show(record(), [])
+    expect(wrapper.find('.desc').exists()).toBe(false)
+  })
+
+  it('shows a title holding mark-up as text', async () => {
+    const { wrapper } = await show(record({ title: '<b onclick="x()">杯</b>' }))
+    expect(wrapper.find('.title').text()).toContain('<b onclick="x()">杯</b>')
+    expect(wrapper.find('.title b').exists()).toBe(false)
+  })
+
+  it('opens the coupon from "立即领取" and "领券购买", and the member tab from the banner', async () => {
+    const { wrapper, nav } = await show(record())
+    await wrapper.find('.coupon-take').trigger('click')
+    await wrapper.find('.bottom-bar .buy').trigger('click')
+    await wrapper.find('.upgrade').trigger('click')
+    expect(nav.calls.map((c) => [c.op, c.path, c.query?.title])).toEqual([
+      ['push', '../web/index', '领券'],
+      ['push', '../web/index', '领券'],
+      ['switchTab', '/pages/member/member', undefined],
+    ])
+  })
+})

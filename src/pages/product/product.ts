@@ -1,0 +1,107 @@
+import { reactive } from 'vue'
+import { answerMsg, apiBase, envelope, hasCode, isNoAnswer } from '@/api'
+import type { Api, GoodsDetail } from '@/api'
+import type { Navigator, PageControls } from '@/frame/types'
+import type { Platform, TaobaoAuthPlugin } from '@/platform'
+import type { SessionStore } from '@/store'
+import { TOKEN_KEY } from '@/store'
+import { loadDescription } from '@/utils/description'
+import { authFlag, tbAuthorize, type RequestFn } from '@/utils/tb-authorize'
+import { percentEncode } from '@/utils/url'
+
+export const WEB_PAGE = '../web/index'
+export const LOGIN_PAGE = '/pages/public/login'
+export const MEMBER_TAB = '/pages/member/member'
+export const SHARE_PATH = '/game/film.member/open_sc_publisher_save'
+
+/** Present and neither empty nor zero ("0", "0.00" count as zero). */
+export function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && Number(v) !== 0
+}
+
+export const isTmall = (info: GoodsDetail): boolean => info.user_type_name === '天猫'
+
+/** The third text of the figures row. */
+export function couponFigure(info: GoodsDetail): string {
+  return '优惠券: ' + (isSet(info.coupon_amount) ? '￥' + String(info.coupon_amount) : '暂无优惠券')
+}
+
+export function galleryOf(info: GoodsDetail): string[] {
+  const small = Array.isArray(info.small_images) ? info.small_images.filter((s): s is string => typeof s === 'string' && s !== '') : []
+  if (small.length > 0) return small
+  return typeof info.pict_url === 'string' && info.pict_url !== '' ? [info.pict_url] : []
+}
+
+export interface ProductState {
+  imgList: string[]
+  info: GoodsDetail
+  imgArr: string[]
+}
+
+export interface ProductDeps {
+  api: Pick<Api, 'goodsDetail'>
+  request: RequestFn
+  nav: Pick<Navigator, 'push' | 'pop' | 'switchTab'>
+  page: Pick<PageControls, 'stopPullDownRefresh' | 'isTop'>
+  platform: Pick<Platform, 'http' | 'storage' | 'feedback'>
+  session: Pick<SessionStore, 'hasLogin' | 'userInfo' | 'userData'>
+  plugin: TaobaoAuthPlugin
+}
+
+export function createProductPage({ api, request, nav, page, platform, session, plugin }: ProductDeps) {
+  const state = reactive<ProductState>({ imgList: [], info: {}, imgArr: [] })
+
+  async function desc_url(link: unknown) {
+    state.imgArr = await loadDescription(link, platform.http)
+  }
+
+  async function goodsData(id: string) {
+    const reply = await api.goodsDetail(id)
+    if (isNoAnswer(reply)) return
+    if (!hasCode(reply, 200)) {
+      // the member may have left already; never close the page beneath
+      if (!page.isTop()) return
+      nav.pop()
+      const msg = answerMsg(reply)
+      if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
+      return
+    }
+    const info = envelope(reply)?.data?.info
+    if (!info || typeof info !== 'object') return
+    state.imgList = galleryOf(info)
+    state.info = info
+    void desc_url(info.desc_url)
+  }
+
+  async function userData() {
+    await session.userData()
+    page.stopPullDownRefresh()
+  }
+
+  function authorise() {
+    tbAuthorize(session.userInfo.member_tb_authorization, plugin, request, userData, platform.storage.getSync(TOKEN_KEY))
+  }
+
+  const openWeb = (address: string, title: string) => nav.push(WEB_PAGE, { url: percentEncode(address), title })
+
+  function buy() {
+    if (!session.hasLogin) return nav.push(LOGIN_PAGE)
+    if (authFlag(session.userInfo.member_tb_authorization) !== 1) return authorise()
+    openWeb(String(state.info.coupon_click_url ?? ''), '领券')
+  }
+
+  function share() {
+    if (authFlag(session.userInfo.member_tb_authorization) !== 1) return authorise()
+    const id = state.info.num_iid
+    if (id === undefined || id === null || id === '') return
+    openWeb(apiBase() + SHARE_PATH + '?goods_id=' + percentEncode(String(id)), '淘口令')
+  }
+
+  function vip() {
+    nav.switchTab(MEMBER_TAB)
+  }
+
+  return { state, goodsData, desc_url, buy, share, vip, userData }
+}
+
+export type ProductPage = ReturnType<typeof createProductPage>

@@ -1,0 +1,87 @@
+import { reactive } from 'vue'
+import type { Navigator, PageControls, Query } from '@/frame/types'
+import type { Platform, WebViewHandle } from '@/platform'
+import type { SessionStore } from '@/store'
+import { isWebAddress } from '@/utils/url'
+
+export const LOGIN_PAGE = '/pages/public/login'
+export const HOME_TAB = '/pages/index/index'
+export const TITLE = 'Veltora'
+export const ARM_DELAY_MS = 1000
+
+/**
+ * The address to show: a plain address (already starting with its scheme) as it is, anything
+ * else percent-decoded once. Only http and https addresses are shown; anything else gives "".
+ */
+export function webAddressOf(raw: string | undefined): string {
+  if (!raw) return ''
+  let url = raw
+  if (!/^https?:\/\//i.test(raw)) {
+    try {
+      url = decodeURIComponent(raw)
+    } catch {
+      return ''
+    }
+  }
+  return isWebAddress(url) ? url : ''
+}
+
+export interface WebDeps {
+  nav: Pick<Navigator, 'push' | 'pop' | 'switchTab'>
+  page: Pick<PageControls, 'setTitle' | 'setPullDownEnabled' | 'stopPullDownRefresh'>
+  platform: Pick<Platform, 'webView'>
+  session: Pick<SessionStore, 'hasLogin'>
+}
+
+export function createWebPage({ nav, page, platform, session }: WebDeps) {
+  const state = reactive({ url: '', armed: false })
+  let view: WebViewHandle | null = null
+  let armTimer: ReturnType<typeof setTimeout> | undefined
+
+  function onLoad(query: Query) {
+    state.url = webAddressOf(query.url)
+    page.setTitle(TITLE)
+    // the pull gesture exists only once armed
+    page.setPullDownEnabled(false)
+  }
+
+  function onShow() {
+    if (!session.hasLogin) nav.push(LOGIN_PAGE)
+  }
+
+  function onNavigationBarButtonTap({ index }: { index: number }) {
+    if (index === 0) nav.switchTab(HOME_TAB)
+    else if (index === 1) nav.pop()
+  }
+
+  /** Puts the web view into its container once the page has rendered it. */
+  function attach(container: HTMLElement) {
+    if (view || !state.url) return
+    view = platform.webView.attach(container, state.url)
+  }
+
+  function onReady() {
+    armTimer = setTimeout(() => {
+      armTimer = undefined
+      state.armed = true
+      page.setPullDownEnabled(true)
+    }, ARM_DELAY_MS)
+  }
+
+  function onPullDownRefresh() {
+    // the shell marks the refresh as running only once this handler has returned
+    setTimeout(() => page.stopPullDownRefresh(), 0)
+    if (state.armed) view?.reload()
+  }
+
+  function onUnload() {
+    if (armTimer !== undefined) clearTimeout(armTimer)
+    armTimer = undefined
+    view?.destroy()
+    view = null
+  }
+
+  return { state, onLoad, onShow, onNavigationBarButtonTap, attach, onReady, onPullDownRefresh, onUnload }
+}
+
+export type WebPage = ReturnType<typeof createWebPage>

@@ -1,0 +1,91 @@
+import type { DescriptionAnswer } from '@/api/types'
+import type { HttpTransport } from '@/platform'
+import { isWebAddress } from './url'
+
+const WRAPPER = 'mtopjsonp1('
+const DESC_TIMEOUT_MS = 60000
+
+/** The legacy unescape rule: %XX and %uXXXX become the character with that code; "+" stays. */
+export function legacyUnescape(text: string): string {
+  return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, wide: string | undefined, byte: string | undefined) =>
+    String.fromCharCode(parseInt(wide ?? byte ?? '', 16)),
+  )
+}
+
+export interface DescriptionLink {
+  address: string
+  fields: [name: string, value: string][]
+}
+
+/**
+ * Splits a description link at its first "?", and its query at every "&". A value runs from the
+ * first "=" to the second; values stay as written, except `data`, which is unescaped.
+ */
+export function splitDescLink(link: unknown): DescriptionLink | null {
+  if (typeof link !== 'string') return null
+  const q = link.indexOf('?')
+  if (q < 0) return null
+  const fields = new Map<string, string>()
+  for (const piece of link.slice(q + 1).split('&')) {
+    if (piece === '') continue
+    const [name, value = ''] = piece.split('=')
+    fields.set(name, name === 'data' ? legacyUnescape(value) : value)
+  }
+  return { address: link.slice(0, q), fields: [...fields] }
+}
+
+/**
+ * The address actually requested. Values that were left encoded go out as they stood in the
+ * link; the unescaped `data` is encoded once for the wire.
+ */
+export function descRequestUrl({ address, fields }: DescriptionLink): string {
+  if (fields.length === 0) return address
+  const query = fields.map(([name, value]) => name + '=' + (name === 'data' ? encodeURIComponent(value) : value))
+  return address + '?' + query.join('&')
+}
+
+/** Strips "mtopjsonp1(" and the last ")" and parses the rest as JSON; the text is never run. */
+export function unwrapDescription(body: string): unknown {
+  let text = body.trim()
+  if (text.startsWith(WRAPPER)) {
+    const end = text.lastIndexOf(')')
+    if (end < WRAPPER.length) return undefined
+    text = text.slice(WRAPPER.length, end)
+  }
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** The description entries that are pictures, in order, as the page shows them. */
+export function descriptionPictures(pages: readonly unknown[]): string[] {
+  const pictures: string[] = []
+  for (const entry of pages) {
+    if (typeof entry !== 'string') continue
+    const content = entry.replace(/<[^>]+>/g, '')
+    const prefixed = 'https:' + content
+    if (content[0] !== '/' && prefixed.includes('com')) pictures.push(content)
+    else if (prefixed.includes('com') && !prefixed.includes('gif')) pictures.push(prefixed)
+  }
+  return pictures
+}
+
+function pagesOf(answer: unknown): unknown[] | null {
+  const pages = (answer as DescriptionAnswer | null | undefined)?.data?.wdescContent?.pages
+  return Array.isArray(pages) ? pages : null
+}
+
+/**
+ * Loads the description pictures of a goods item. Any failure gives an empty list. The service is
+ * a foreign host: the request carries no token and no Authorization header.
+ */
+export async function loadDescription(link: unknown, http: HttpTransport): Promise<string[]> {
+  const split = splitDescLink(link)
+  if (!split || !isWebAddress(split.address)) return []
+  const res = await http.send({ url: descRequestUrl(split), method: 'GET', timeoutMs: DESC_TIMEOUT_MS })
+  if (!res.ok) return []
+  const pages = pagesOf(unwrapDescription(res.text))
+  return pages ? descriptionPictures(pages) : []
+}

@@ -1,0 +1,13 @@
+/** Only http and https addresses are ever loaded in a web view. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || url === '') return false
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Every character other than a letter, a digit or - _ . ! ~ * ' ( ) becomes the escapes of its UTF-8 bytes. */
+export const percentEncode = (text: string): string => encodeURIComponent(text)
