@@ -6,7 +6,6 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#ffffff',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
     CapacitorHttp: { enabled: false },
   },
 }

@@ -69,8 +69,7 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
   }
 
   function onPullDownRefresh() {
-    // the shell marks the refresh as running only once this handler has returned
-    setTimeout(() => page.stopPullDownRefresh(), 0)
+    page.stopPullDownRefresh()
     if (state.armed) view?.reload()
   }
 

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test'
+import { edgeSwipe, expectTop, memberToken, topPage, withStoredToken } from './helpers'
+
+const HOME = '/pages/index/index'
+const SEARCH = '/pages/search/search'
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
+
+async function openSearch(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '请输入搜索内容' }).click()
+  await expectTop(page, SEARCH)
+  await expect(topPage(page).getByRole('heading', { name: '超级搜' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/search\/search$/)
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await expectTop(page, HOME)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('section.page.pushed')).toHaveCount(0)
+}
+
+test('the app boots into the home tab and closes the splash', async ({ page }) => {
+  await page.goto('/')
+  await expectHome(page)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(topPage(page).getByRole('button', { name: '请输入搜索内容' })).toBeVisible()
+  await expect(tabBar(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+})
+
+test('the tab bar switches between the four tabs', async ({ page, request }) => {
+  // a logged-in member, so the member tabs show themselves rather than the log-in page
+  await withStoredToken(page, await memberToken(request, '19912345678'))
+  const profile = page.waitForResponse((r) => r.url().endsWith('/member_detail'))
+  await page.goto('/')
+  await profile
+  for (const [text, path] of [
+    ['推广码', '/pages/qrcode/qrcode'],
+    ['会员中心', '/pages/member/member'],
+    ['我的', '/pages/user/user'],
+    ['首页', HOME],
+  ]) {
+    await tabBar(page).getByRole('button', { name: text }).click()
+    await expectTop(page, path)
+    await expect(tabBar(page).getByRole('button', { name: text })).toHaveAttribute('aria-current', 'page')
+    await expect(page).toHaveURL(new RegExp(`#${path}$`))
+  }
+})
+
+test('a pushed page closes by the title bar back button and by the browser back button', async ({ page }) => {
+  await page.goto('/')
+  await expectHome(page)
+  await openSearch(page)
+  await topPage(page).locator('header').getByRole('button', { name: '返回' }).click()
+  await expectHome(page)
+
+  await openSearch(page)
+  await page.goBack()
+  await expectHome(page)
+})
+
+test('a back-swipe from the left edge closes a pushed page', async ({ page }) => {
+  await page.goto('/')
+  await openSearch(page)
+  await edgeSwipe(page)
+  await expectHome(page)
+})
+
+test('a reload reopens the top page over the home tab, and back returns home', async ({ page }) => {
+  await page.goto('/')
+  await openSearch(page)
+  await page.reload()
+  await expectTop(page, SEARCH)
+  await expect(page.locator('section.page[data-page="/pages/index/index"]')).toHaveCount(1)
+  await topPage(page).locator('header').getByRole('button', { name: '返回' }).click()
+  await expectHome(page)
+})
+
+test('a stored token restores the session at start', async ({ page, request }) => {
+  const token = await memberToken(request, '18612345678')
+  await withStoredToken(page, token)
+  const detail = page.waitForRequest((r) => r.url().endsWith('/game/film.member/member_detail'))
+  await page.goto('/')
+  const req = await detail
+  expect(req.headers()['authorization']).toBe(`Bearer ${token}`)
+  expect(req.postDataJSON()).toMatchObject({ token })
+  const answer = await (await req.response())!.json()
+  expect(answer.code).toBe(200)
+  // a member page shown now finds the member logged in and does not ask for a log-in
+  await tabBar(page).getByRole('button', { name: '会员中心' }).click()
+  await expectTop(page, '/pages/member/member')
+  await page.waitForTimeout(500)
+  await expectTop(page, '/pages/member/member')
+})

@@ -1,0 +1,102 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/**
+ * A one-finger swipe through real touch events (Playwright's touchscreen only taps):
+ * touchStart, `steps` moves about 16 ms apart, touchEnd.
+ */
+export async function swipe(page: Page, from: Point, to: Point, opts: { steps?: number; stepMs?: number } = {}): Promise<void> {
+  const steps = opts.steps ?? 14
+  const stepMs = opts.stepMs ?? 16
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps
+      const y = from.y + ((to.y - from.y) * i) / steps
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      await page.waitForTimeout(stepMs)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** A pull-down from `fromY` (below the title bar by default) far enough to start a refresh. */
+export async function pull(page: Page, opts: { x?: number; fromY?: number; distance?: number } = {}): Promise<void> {
+  const x = opts.x ?? 187
+  const fromY = opts.fromY ?? 240
+  await swipe(page, { x, y: fromY }, { x, y: fromY + (opts.distance ?? 320) }, { steps: 16 })
+}
+
+/** The back-swipe from the left edge of the screen. */
+export async function edgeSwipe(page: Page, y = 400): Promise<void> {
+  await swipe(page, { x: 4, y }, { x: 300, y })
+}
+
+/** The page on top of the stack (the one not covered). */
+export function topPage(page: Page): Locator {
+  return page.locator('section.page:not([inert])').last()
+}
+
+/** Waits until the page with this route path is the top page. */
+export async function expectTop(page: Page, path: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
+// Tokens by mobile, shared by the workers of one run: a mobile may ask for a code only once a minute.
+const tokenFile = () => join(tmpdir(), `veltora-e2e-tokens-${process.env.E2E_PORT ?? 8790}.json`)
+
+function cachedTokens(file: string): Record<string, string> {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>
+  } catch {
+    return {}
+  }
+}
+
+async function accepted(request: APIRequestContext, token: string): Promise<boolean> {
+  const res = await request.post('/game/film.member/member_detail', { data: { token } })
+  return ((await res.json()) as { code: unknown }).code == 200
+}
+
+/**
+ * Logs a seeded member in through the development server and returns the session token. A token
+ * another test of this run already holds for that mobile is reused (the server lets a mobile ask
+ * for a code only once a minute).
+ */
+export async function memberToken(request: APIRequestContext, mobile: string): Promise<string> {
+  const file = tokenFile()
+  const known = cachedTokens(file)[mobile]
+  if (known && (await accepted(request, known))) return known
+  const post = (path: string, data: Record<string, string>) => request.post(path, { data })
+  const sent = (await (await post('/game/film.login/send_code', { mobile })).json()) as { code: unknown }
+  if (sent.code != 1) {
+    // another worker is logging the same member in: take its token when it lands
+    for (let i = 0; i < 40; i++) {
+      await new Promise((r) => setTimeout(r, 250))
+      const t = cachedTokens(file)[mobile]
+      if (t && t !== known && (await accepted(request, t))) return t
+    }
+    throw new Error(`no code for ${mobile}: asked again within a minute`)
+  }
+  const { code } = (await (await request.get(`/__dev/sms/${mobile}`)).json()) as { code: string | null }
+  if (!code) throw new Error(`no code for ${mobile}`)
+  const answer = (await (await post('/game/film.login/mobile_verify_login', { mobile, code })).json()) as { code: number; token?: string }
+  if (answer.code != 200 || !answer.token) throw new Error(`log-in refused for ${mobile}`)
+  writeFileSync(file, JSON.stringify({ ...cachedTokens(file), [mobile]: answer.token }))
+  return answer.token
+}
+
+/** Opens the app with `token` already stored, as after an earlier log-in. */
+export async function withStoredToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => window.localStorage.setItem('token', t), token)
+}

@@ -1,0 +1,62 @@
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import type { Handler, PageChannel, PageEventName, PageEvents } from './channel'
+import type { PageControls, Query } from './types'
+
+export interface PageContext {
+  path: string
+  query: Query
+  channel: PageChannel
+  controls: PageControls
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('veltora-page')
+
+export type PageHandle = PageControls & { path: string; query: Query }
+
+function register<E extends PageEventName>(event: E, fn: Handler<E>): void {
+  const ctx = inject(PAGE_KEY, null)
+  // mounted outside a page (a component test): nothing will fire
+  if (!ctx) return
+  const off = ctx.channel.on(event, fn)
+  if (getCurrentInstance()) {
+    // the page's held events (load, show) arrive once its setup has registered every hook
+    onBeforeMount(() => ctx.channel.attach())
+    onUnmounted(off)
+  }
+}
+
+type HookOf<E extends PageEventName> = (fn: PageEvents[E] extends undefined ? () => unknown : (arg: PageEvents[E]) => unknown) => void
+const hook =
+  <E extends PageEventName>(event: E): HookOf<E> =>
+  (fn) =>
+    register(event, fn as Handler<E>)
+
+export const onLoad: HookOf<'load'> = hook('load')
+export const onShow: HookOf<'show'> = hook('show')
+export const onHide: HookOf<'hide'> = hook('hide')
+export const onReady: HookOf<'ready'> = hook('ready')
+export const onUnload: HookOf<'unload'> = hook('unload')
+export const onPullDownRefresh: HookOf<'pullDownRefresh'> = hook('pullDownRefresh')
+export const onReachBottom: HookOf<'reachBottom'> = hook('reachBottom')
+export const onPageScroll: HookOf<'pageScroll'> = hook('pageScroll')
+export const onNavigationBarButtonTap: HookOf<'navigationBarButtonTap'> = hook('navigationBarButtonTap')
+export const onNavigationBarSearchInputClicked: HookOf<'navigationBarSearchInputClicked'> = hook('navigationBarSearchInputClicked')
+/** The handler answers true to keep the page open (the back key is consumed). */
+export const onBackPress: (fn: (e: PageEvents['backPress']) => boolean | void) => void = hook('backPress')
+
+const detached: PageHandle = {
+  path: '',
+  query: {},
+  stopPullDownRefresh: () => undefined,
+  setPullDownEnabled: () => undefined,
+  setTitle: () => undefined,
+  setTitleColors: () => undefined,
+  isTop: () => false,
+}
+
+/** The current page's own window controls, path and query. */
+export function usePage(): PageHandle {
+  const ctx = inject(PAGE_KEY, null)
+  if (!ctx) return detached
+  return { ...ctx.controls, path: ctx.path, query: ctx.query }
+}

@@ -1,0 +1,138 @@
+import type { NavigatorCore, PageEntry } from './core'
+import { hashOf, parseHash } from './query'
+import type { Query } from './types'
+
+export interface HistoryLike {
+  readonly state: unknown
+  pushState(data: unknown, unused: string, url?: string): void
+  replaceState(data: unknown, unused: string, url?: string): void
+  go(delta: number): void
+}
+
+export interface HistoryEnv {
+  history: HistoryLike
+  location: { hash: string }
+  addEventListener(type: 'popstate', fn: (ev: { state: unknown }) => void): void
+  removeEventListener(type: 'popstate', fn: (ev: { state: unknown }) => void): void
+}
+
+interface EntryState {
+  veltora: string
+  depth: number
+  key: number
+}
+
+/** Pages a reload may not bring back. */
+const NOT_RESTORED = new Set(['/pages/public/login'])
+const UNKNOWN = -1
+// If the browser never reports the step back, carry on rather than freeze the mirror.
+const GO_TIMEOUT_MS = 1000
+
+export interface HistoryMirror {
+  /** The page the address named at start, when it is one a reload brings back. */
+  readonly restoreTarget: { path: string; query: Query } | null
+  /** Opens `restoreTarget` once `settled` resolves, unless the member has moved meanwhile. */
+  restoreAfter(settled: Promise<unknown>): Promise<void>
+  stop(): void
+}
+
+/**
+ * Keeps the browser history in step with the page stack: one entry per stack level, the
+ * address naming the top page, so the browser's back button pops and a reload can reopen it.
+ */
+export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirror {
+  const session = Math.random().toString(36).slice(2)
+  // What we believe the history holds, as entry keys from depth 0 to the current entry.
+  let entries: number[] = []
+  let pending: ReturnType<typeof setTimeout> | null = null
+
+  const stateOf = (depth: number, e: PageEntry): EntryState => ({ veltora: session, depth, key: e.id })
+  const ours = (s: unknown): s is EntryState => !!s && typeof s === 'object' && (s as EntryState).veltora === session
+
+  const start = parseHash(env.location.hash)
+  const startRoute = start && core.route(start.path)
+  const restoreTarget =
+    start && startRoute && !NOT_RESTORED.has(start.path) && start.path !== core.top().path ? { path: start.path, query: start.query } : null
+
+  function sync(): void {
+    if (pending) return
+    const stack = core.stack()
+    const keys = stack.map((e) => e.id)
+    let p = 0
+    while (p < entries.length && p < keys.length && entries[p] === keys[p]) p++
+    const t = Math.max(0, Math.min(p, keys.length - 1, entries.length - 1))
+    const h = entries.length - 1
+    if (h > t) {
+      entries = entries.slice(0, t + 1)
+      pending = setTimeout(settle, GO_TIMEOUT_MS)
+      env.history.go(t - h)
+      return
+    }
+    if (entries[t] !== keys[t]) {
+      env.history.replaceState(stateOf(t, stack[t]), '', hashOf(stack[t].path, stack[t].query))
+      entries[t] = keys[t]
+    }
+    for (let i = t + 1; i < stack.length; i++) {
+      env.history.pushState(stateOf(i, stack[i]), '', hashOf(stack[i].path, stack[i].query))
+      entries.push(keys[i])
+    }
+  }
+
+  function settle(): void {
+    if (pending) clearTimeout(pending)
+    pending = null
+    sync()
+  }
+
+  function onPopState(ev: { state: unknown }): void {
+    if (pending) return settle()
+    const s = ev.state
+    const depth = core.stack().length - 1
+    if (ours(s)) {
+      entries = entries.slice(0, Math.min(s.depth + 1, entries.length))
+      if (s.depth < depth) {
+        // one step back is the member's back action, which the page may keep for itself
+        if (depth - s.depth === 1) core.back()
+        else core.pop(depth - s.depth)
+      } else {
+        // forward: the page that stood there is closed and cannot come back
+        while (entries.length < s.depth + 1) entries.push(UNKNOWN)
+      }
+      return sync()
+    }
+    const typed = s == null ? parseHash(env.location.hash) : null
+    if (typed && core.route(typed.path)) {
+      // an address typed by hand: the browser put it after the current entry
+      entries.push(UNKNOWN)
+      core.push(typed.path, typed.query)
+      return sync()
+    }
+    // an entry from before a reload: it now shows the current page
+    entries[entries.length - 1] = UNKNOWN
+    sync()
+  }
+
+  env.addEventListener('popstate', onPopState)
+  const unsubscribe = core.subscribe(() => sync())
+  sync()
+
+  return {
+    restoreTarget,
+    async restoreAfter(settled) {
+      if (!restoreTarget) return
+      const before = core.changes
+      try {
+        await settled
+      } catch {
+        // the launch never throws; a failure still lets the page come back
+      }
+      if (core.changes !== before) return
+      core.push(restoreTarget.path, restoreTarget.query)
+    },
+    stop() {
+      env.removeEventListener('popstate', onPopState)
+      unsubscribe()
+      if (pending) clearTimeout(pending)
+    },
+  }
+}

@@ -1,0 +1,46 @@
+import { isNativeShell } from '@/platform'
+import { appCore } from './app'
+import { mirrorHistory, type HistoryMirror } from './history'
+import type { Navigator } from './types'
+
+export { default as Shell } from './Shell.vue'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputClicked,
+  onBackPress,
+  usePage,
+  type PageHandle,
+} from './context'
+export { DEFAULT_TITLE } from './routes'
+export type { Navigator, PageControls, Query, QueryInput, TitleColors } from './types'
+
+/** The app's navigator. */
+export const nav: Navigator = {
+  push: (path, query) => appCore.push(path, query),
+  open: (pathWithQuery) => appCore.open(pathWithQuery),
+  pop: (delta) => appCore.pop(delta),
+  switchTab: (path) => appCore.switchTab(path),
+  replace: (path, query) => appCore.replace(path, query),
+}
+
+let mirror: HistoryMirror | null = null
+
+/**
+ * Ties the page stack to the browser address and back button, and to the Android back key.
+ * A page named by the address at start reopens once `launchSettled` resolves, so a member page
+ * finds the restored session.
+ */
+export function startFrame(launchSettled: Promise<unknown>): void {
+  if (mirror) return
+  mirror = mirrorHistory(appCore, window)
+  void mirror.restoreAfter(launchSettled)
+  if (isNativeShell()) import('./native').then((m) => m.listenBackKey(appCore)).catch((e: unknown) => console.error(e))
+}
