@@ -1,0 +1,152 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expectTop, pull, swipe, topPage } from './helpers'
+
+const HOME = '/pages/index/index'
+
+interface Call {
+  path: string
+  fields: Record<string, unknown>
+}
+
+/** Records the backend calls the page makes from now on. */
+function recordCalls(page: Page): Call[] {
+  const calls: Call[] = []
+  page.on('request', (r) => {
+    if (!r.url().includes('/game/film.')) return
+    calls.push({ path: new URL(r.url()).pathname, fields: (r.postDataJSON() as Record<string, unknown> | null) ?? {} })
+  })
+  return calls
+}
+
+const LISTS = ['/game/film.taoke/hot', '/game/film.taoke/guesslike']
+const goodsCalls = (calls: Call[]) => calls.filter((c) => LISTS.includes(c.path))
+const home = (page: Page) => page.locator(`section[data-page="${HOME}"]`)
+// by attribute, so it still finds a page covered by another (hidden from the accessibility tree)
+const panel = (page: Page, title: string) => home(page).locator(`[role="tabpanel"][aria-label="${title}"]`)
+const list = (page: Page, title: string) => panel(page, title).locator('[data-goods-scroll]')
+const cards = (page: Page, title: string) => panel(page, title).locator('[data-goods-card]')
+const strip = (page: Page, title: string) => home(page).getByRole('tab', { name: title, exact: true })
+
+async function openHome(page: Page): Promise<Call[]> {
+  const calls = recordCalls(page)
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect(cards(page, '精选')).toHaveCount(20)
+  return calls
+}
+
+const scrollTopOf = (l: Locator) => l.evaluate((el) => el.scrollTop)
+
+test('the home tab shows the feature block and goods from the development server', async ({ page }) => {
+  const calls = await openHome(page)
+  expect(calls.slice(0, 2)).toEqual([
+    { path: '/game/film.index/welfare', fields: {} },
+    { path: '/game/film.taoke/hot', fields: { nav: 2, page: 1, sort: '' } },
+  ])
+  const block = panel(page, '精选')
+  await expect(block.locator('.counter')).toHaveText(/^[1-5]\/5$/)
+  await expect(block.locator('.nav-entry')).toHaveCount(10)
+  await expect(block.getByRole('button', { name: '拼多多' })).toBeVisible()
+  await expect(block.getByRole('marquee')).toContainText('欢迎来到Veltora')
+  await expect(block.locator('.heading')).toHaveText('Veltora')
+  const first = cards(page, '精选').first()
+  await expect(first.locator('.reward')).toHaveText(/^奖￥\d/)
+  await expect(first.locator('.coupon')).toHaveText(/^券￥\d/)
+  await expect(first.locator('.price')).toHaveText(/^￥[\d.]+券后$/)
+  await expect(first.locator('.sales')).toHaveText(/^销量:\d+$/)
+  await expect(first.locator('.badge')).toHaveText(/^(天猫|淘宝)$/)
+  await expect(first.locator('img')).toHaveAttribute('src', /\/img\/goods\/\d+\.svg$/)
+  // the carousel moves on by itself
+  const counter = await block.locator('.counter').textContent()
+  await expect(block.locator('.counter')).not.toHaveText(counter!, { timeout: 4000 })
+})
+
+test('a swipe and a tap each change the tab with one goods call', async ({ page }) => {
+  const calls = await openHome(page)
+  const before = goodsCalls(calls).length
+
+  await swipe(page, { x: 330, y: 620 }, { x: 40, y: 620 })
+  await expect(strip(page, '猜你喜欢')).toHaveAttribute('aria-selected', 'true')
+  await expect(cards(page, '猜你喜欢')).toHaveCount(20)
+  expect(goodsCalls(calls).slice(before)).toEqual([{ path: '/game/film.taoke/guesslike', fields: { page: 1, sort: '' } }])
+  await expect(panel(page, '猜你喜欢').locator('.sort-bar')).toHaveCount(0)
+
+  await strip(page, '鞋包').click()
+  await expect(strip(page, '鞋包')).toHaveAttribute('aria-selected', 'true')
+  await expect(cards(page, '鞋包')).toHaveCount(20)
+  await expect(strip(page, '鞋包')).toBeInViewport()
+  expect(goodsCalls(calls).slice(before + 1)).toEqual([{ path: '/game/film.taoke/hot', fields: { nav: 1, cid: '6,7', page: 1, sort: '' } }])
+})
+
+test('scrolling to the bottom loads and appends the next page', async ({ page }) => {
+  const calls = await openHome(page)
+  const l = list(page, '精选')
+  await l.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cards(page, '精选')).toHaveCount(40)
+  expect(goodsCalls(calls).at(-1)).toEqual({ path: '/game/film.taoke/hot', fields: { nav: 2, page: 2, sort: '' } })
+  await l.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cards(page, '精选')).toHaveCount(60)
+  const ids = await cards(page, '精选').locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+  expect(new Set(ids).size).toBe(60)
+})
+
+test('a sort tap turns its arrow and asks for the sorted first page', async ({ page }) => {
+  const calls = await openHome(page)
+  await strip(page, '母婴').click()
+  await expect(cards(page, '母婴')).toHaveCount(20)
+  const price = panel(page, '母婴').getByRole('button', { name: '价格' })
+  await expect(price.locator('svg')).toHaveClass(/icon-up/)
+  await price.click()
+  await expect(price.locator('svg')).toHaveClass(/icon-down/)
+  await expect.poll(() => goodsCalls(calls).at(-1)).toEqual({ path: '/game/film.taoke/hot', fields: { nav: 1, cid: 9, page: 1, sort: 'price_des' } })
+  const prices = await cards(page, '母婴').locator('.price').allTextContents()
+  const values = prices.map((p) => parseFloat(p.replace('￥', '')))
+  expect(values).toEqual([...values].sort((a, b) => b - a))
+  await price.click()
+  await expect(price.locator('svg')).toHaveClass(/icon-up/)
+  await expect.poll(() => goodsCalls(calls).at(-1)?.fields.sort).toBe('price_asc')
+})
+
+test('a pull-down refreshes only when the touched list stands at its top', async ({ page }) => {
+  const calls = await openHome(page)
+  const welfare = () => calls.filter((c) => c.path === '/game/film.index/welfare').length
+
+  await pull(page, { fromY: 330 })
+  await expect.poll(welfare).toBe(2)
+  await expect.poll(() => goodsCalls(calls).at(-1)?.fields).toEqual({ nav: 2, page: 1, sort: '' })
+
+  const l = list(page, '精选')
+  await l.evaluate((el) => el.scrollTo({ top: 900 }))
+  await expect.poll(() => scrollTopOf(l)).toBe(900)
+  await pull(page, { fromY: 330, distance: 200 })
+  await page.waitForTimeout(600)
+  expect(welfare()).toBe(2)
+  expect(await scrollTopOf(l)).toBeLessThan(900)
+})
+
+test('a card opens the goods detail, and coming back keeps the tab, its list and its place', async ({ page }) => {
+  const calls = await openHome(page)
+  await strip(page, '女装').click()
+  await expect(cards(page, '女装')).toHaveCount(20)
+  const l = list(page, '女装')
+  await l.evaluate((el) => el.scrollTo({ top: 700 }))
+  await expect.poll(() => scrollTopOf(l)).toBe(700)
+  const before = goodsCalls(calls).length
+
+  const card = cards(page, '女装').nth(4)
+  const src = await card.locator('img').getAttribute('src')
+  const id = /\/img\/goods\/(\d+)\.svg$/.exec(src!)![1]
+  await card.click()
+  await expectTop(page, '/pages/product/product')
+  await expect(page).toHaveURL(new RegExp(`#/pages/product/product\\?id=${id}$`))
+  // the tap may have scrolled the card into view first
+  const left = await scrollTopOf(l)
+  expect(left).toBeGreaterThan(300)
+
+  await topPage(page).locator('header').getByRole('button', { name: '返回' }).click()
+  await expectTop(page, HOME)
+  await expect(strip(page, '女装')).toHaveAttribute('aria-selected', 'true')
+  await expect(cards(page, '女装')).toHaveCount(20)
+  await expect.poll(() => scrollTopOf(l)).toBe(left)
+  expect(goodsCalls(calls)).toHaveLength(before)
+})

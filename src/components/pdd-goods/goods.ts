@@ -1,0 +1,32 @@
+import { nav } from '@/frame'
+import { BADGE_TMALL, shown, type CardModel } from '../goods-card/card'
+
+/** One Pinduoduo goods entry of a list answer. */
+export interface PddGoodsItem {
+  goods_id: number | string
+  goods_thumbnail_url: string
+  goods_name: string
+  promotion_rate: number | string
+  coupon_discount: number | string
+  final_price: number | string
+  sales_tip: string
+}
+
+export const PDD_DETAIL_PAGE = '/pages/product/pdd'
+
+export function pddCard(g: PddGoodsItem): CardModel {
+  return {
+    picture: shown(g.goods_thumbnail_url),
+    badge: '拼多多',
+    badgeColor: BADGE_TMALL,
+    title: shown(g.goods_name),
+    reward: shown(g.promotion_rate),
+    coupon: shown(g.coupon_discount),
+    price: shown(g.final_price),
+    sales: shown(g.sales_tip),
+  }
+}
+
+export function navToDetailPage(g: PddGoodsItem): void {
+  nav.push(PDD_DETAIL_PAGE, { id: shown(g.goods_id) })
+}
