@@ -2,10 +2,15 @@ import type { Component } from 'vue'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-// Each page file is its own chunk, fetched when the page first opens.
-const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// Each page file is its own chunk, fetched when the page first opens; the entry page comes with
+// the app itself, so the first screen waits for one script less.
+const files = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/index.vue'])
+const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
+
+const byPath = (file: string) => file.replace(/^\.\.\//, '/').replace(/\.vue$/, '')
 
 /** Page loaders by route path ("/pages/<group>/<page>"). */
-export const pageFiles: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => [file.replace(/^\.\.\//, '/').replace(/\.vue$/, ''), load]),
-)
+export const pageFiles: Record<string, PageLoader> = {
+  ...Object.fromEntries(Object.entries(files).map(([file, load]) => [byPath(file), load])),
+  ...Object.fromEntries(Object.entries(entry).map(([file, mod]) => [byPath(file), () => Promise.resolve(mod)])),
+}

@@ -1,4 +1,5 @@
 import type { Platform } from './types'
+import { createBrowserPlatform } from './browser'
 
 export type * from './types'
 
@@ -25,6 +26,5 @@ export async function createPlatform(): Promise<Platform> {
     const { createNativePlatform } = await import('./native')
     return createNativePlatform()
   }
-  const { createBrowserPlatform } = await import('./browser')
   return createBrowserPlatform()
 }
