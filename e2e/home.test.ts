@@ -55,7 +55,7 @@ test('the home tab shows the feature block and goods from the development server
   await expect(first.locator('.price')).toHaveText(/^￥[\d.]+券后$/)
   await expect(first.locator('.sales')).toHaveText(/^销量:\d+$/)
   await expect(first.locator('.badge')).toHaveText(/^(天猫|淘宝)$/)
-  await expect(first.locator('img')).toHaveAttribute('src', /\/img\/goods\/\d+\.svg$/)
+  await expect(first.locator('img')).toHaveAttribute('src', /\/img\/goods\/\d+\.(svg|png)$/)
   // the carousel moves on by itself
   const counter = await block.locator('.counter').textContent()
   await expect(block.locator('.counter')).not.toHaveText(counter!, { timeout: 4000 })
@@ -133,15 +133,18 @@ test('a card opens the goods detail, and coming back keeps the tab, its list and
   await expect.poll(() => scrollTopOf(l)).toBe(700)
   const before = goodsCalls(calls).length
 
-  const card = cards(page, '女装').nth(4)
+  // a card wholly in view, so the tap does not scroll the list first
+  const box = (await l.boundingBox())!
+  const tops = await cards(page, '女装').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]))
+  const inView = tops.findIndex(([top, bottom]) => top >= box.y && bottom <= box.y + box.height)
+  const card = cards(page, '女装').nth(inView)
   const src = await card.locator('img').getAttribute('src')
-  const id = /\/img\/goods\/(\d+)\.svg$/.exec(src!)![1]
+  const id = /\/img\/goods\/(\d+)\.\w+$/.exec(src!)![1]
   await card.click()
   await expectTop(page, '/pages/product/product')
   await expect(page).toHaveURL(new RegExp(`#/pages/product/product\\?id=${id}$`))
-  // the tap may have scrolled the card into view first
   const left = await scrollTopOf(l)
-  expect(left).toBeGreaterThan(300)
+  expect(left).toBe(700)
 
   await topPage(page).locator('header').getByRole('button', { name: '返回' }).click()
   await expectTop(page, HOME)
