@@ -63,6 +63,7 @@ const FIRST_CARD_PROBE = `
 
 interface FirstScreen {
   ms: number
+  repeatMs: number
   bytes: Record<string, number>
 }
 
@@ -80,8 +81,13 @@ async function firstScreen(browser: Browser): Promise<FirstScreen> {
   await page.waitForFunction('window.__firstCard > 0', undefined, { timeout: 60000, polling: 100 })
   const ms = (await page.evaluate('window.__firstCard')) as number
   await page.waitForTimeout(1500)
+  // a repeat start: same storage, the browser's cache on
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  await page.goto(BASE + '/', { waitUntil: 'commit' })
+  await page.waitForFunction('window.__firstCard > 0', undefined, { timeout: 60000, polling: 100 })
+  const repeatMs = (await page.evaluate('window.__firstCard')) as number
   await context.close()
-  return { ms, bytes }
+  return { ms, repeatMs, bytes }
 }
 
 /** Scrolls the visible list to its end and times until one more page of cards is in the DOM. */
@@ -143,12 +149,14 @@ async function main() {
       date: new Date().toISOString(),
       firstScreenBytes: { ...bytes, total },
       firstCardMs: { median: median(screens.map((s) => s.ms)), runs: screens.map((s) => Math.round(s.ms)) },
+      repeatStartFirstCardMs: { median: median(screens.map((s) => s.repeatMs)), runs: screens.map((s) => Math.round(s.repeatMs)) },
       appendMs: { after1: append['2'], after10: append['11'], after50: append['51'], ratio50to1: append['51'] / append['2'] },
     }
     console.table({
       'first screen, KB gzip (HTML+JS+CSS+fonts)': (total / 1024).toFixed(1) + ' (target ≤ 70)',
       '  of which JS / CSS / HTML / fonts': [bytes.script, bytes.stylesheet, bytes.document, bytes.font].map((b) => (b / 1024).toFixed(1)).join(' / '),
       'first goods card, ms (4x CPU, 150 ms RTT, 1.6 Mbps)': Math.round(result.firstCardMs.median) + ' (target ≤ 1200)',
+      'repeat start, first (cached, marked) card, ms': Math.round(result.repeatStartFirstCardMs.median),
       'append page 2, ms': result.appendMs.after1.toFixed(1),
       'append page 11, ms': result.appendMs.after10.toFixed(1),
       'append page 51, ms': result.appendMs.after50.toFixed(1),
