@@ -1,26 +1,15 @@
 // Benchmarks: what the first screen loads, how soon the first goods card shows, and what one
 // more page of goods costs after 1, 10 and 50 pages. Chromium, phone viewport, 4x CPU throttling.
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { spawn, execSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.ts'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795)
 const BASE = `http://localhost:${PORT}`
 const CARD = '[data-goods-card]'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
-  }
-  return '/usr/bin/chromium'
-}
 
 async function startServer(): Promise<() => void> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -133,7 +122,7 @@ async function main() {
   const stop = await startServer()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-dev-shm-usage', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   })
   try {
     const screens: FirstScreen[] = []

@@ -4,7 +4,8 @@
 import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from './chromium.ts'
 
 const GREY = '#C0C4CC'
 const RED = '#fa436a'
@@ -47,7 +48,7 @@ function shrink(file: string): void {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
   const out = join(import.meta.dirname, '..', 'public', 'static')
   for (const [name, draw] of Object.entries(drawings)) {

@@ -4,6 +4,7 @@ import type { GoodsDetail } from '@/api'
 import type { Query } from '@/frame/types'
 import { useSession } from '@/store'
 import { backend, fakeNav, fakePage, flush, setupApp, type FakeNav } from '@/test/fakes'
+import { descAnswer, record } from './fixtures'
 
 const frame = vi.hoisted(() => ({ load: null as ((q: Query) => void) | null, nav: null as unknown }))
 vi.mock('@/frame', () => ({
@@ -12,31 +13,13 @@ vi.mock('@/frame', () => ({
   onLoad: (fn: (q: Query) => void) => void (frame.load = fn),
 }))
 
-const record = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({
-  num_iid: 101,
-  title: '加厚保温杯 500ml',
-  user_type_name: '天猫',
-  pict_url: 'https://img.example.cn/101.png',
-  small_images: ['https://img.example.cn/101-1.png', 'https://img.example.cn/101-2.png'],
-  reserve_price: '89.00',
-  jh_final_price: '59.00',
-  volume: 1234,
-  self_commission: '3.20',
-  commission: '8.50',
-  coupon_amount: 30,
-  coupon_start_time: '2025-01-01',
-  coupon_end_time: '2025-12-31',
-  coupon_click_url: 'https://shop.example.cn/c?id=101',
-  desc_url: 'https://desc.example.cn/d?data=%7B%7D',
-  ...over,
-})
 
 async function show(info: GoodsDetail, pages: string[] = ['<img>//img.example.com/d1.jpg</img>', '<img>//img.example.com/d2.jpg</img>']) {
   const api = backend({ 'game/film.taoke/hcapi': () => ({ code: 200, data: { info } }) })
   setupApp({
     storage: { token: 't' },
     respond: (req) =>
-      req.method === 'GET' ? { ok: true, status: 200, text: 'mtopjsonp1(' + JSON.stringify({ data: { wdescContent: { pages } } }) + ')' } : api(req),
+      req.method === 'GET' ? descAnswer(pages) : api(req),
   })
   useSession().userInfos({ member_tb_authorization: 1 })
   const nav = fakeNav()
