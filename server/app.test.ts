@@ -52,7 +52,7 @@ describe('health and the built app', () => {
   it.each([
     ['a missing hashed asset', '/assets/gone.js', html],
     ['a request that does not ask for HTML', '/pages/index/index', { Accept: 'application/json' }],
-    ['an unknown server picture', '/img/goods/1.svg', html],
+    ['an unknown server picture', '/img/goods/1.png', html],
     ['an unknown API path', '/game/film.member/nothing', html],
   ])('does not fall back to the app page for %s', async (_name, path, headers) => {
     const res = await testServer({ distDir: builtApp() }).app.request(path, { headers })

@@ -1,18 +1,20 @@
+import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { CATALOGUE } from '../seed/goods.ts'
 import { testServer } from '../testing.ts'
+import { PictureCache } from './cache.ts'
+import { imgRoutes } from './routes.ts'
 
 const { app } = testServer()
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+const bytesOf = async (res: Response) => new Uint8Array(await res.arrayBuffer())
 
 describe('generated pictures', () => {
   it.each([
-    [`/img/goods/${CATALOGUE[0].id}.svg`],
-    [`/img/goods/${CATALOGUE[0].id}-2.svg`],
     ['/img/banner/1.svg'],
     ['/img/nav/10.svg'],
     ['/img/adv/3.svg'],
     ['/img/avatar/2.svg'],
-    [`/img/com/desc/${CATALOGUE[0].id}-1.svg`],
   ])('serves %s as a small cached SVG', async (path) => {
     const res = await app.request(path)
     expect(res.status).toBe(200)
@@ -23,14 +25,51 @@ describe('generated pictures', () => {
     expect(body.length).toBeLessThan(4000)
   })
 
+  it.each([
+    [`/img/goods/${CATALOGUE[0].id}.png`],
+    [`/img/goods/${CATALOGUE[0].id}-2.png`],
+    [`/img/com/desc/${CATALOGUE[0].id}-1.png`],
+  ])('serves %s as a small cached PNG', async (path) => {
+    const res = await app.request(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('Content-Type')).toBe('image/png')
+    expect(res.headers.get('Cache-Control')).toBe('public, max-age=86400')
+    const body = await bytesOf(res)
+    expect([...body.subarray(0, 8)]).toEqual(PNG_SIGNATURE)
+    expect(body.length).toBeLessThan(10 * 1024)
+  })
+
   it('draws each goods its own picture', async () => {
-    const a = await (await app.request(`/img/goods/${CATALOGUE[0].id}.svg`)).text()
-    const b = await (await app.request(`/img/goods/${CATALOGUE[1].id}.svg`)).text()
-    const c = await (await app.request(`/img/goods/${CATALOGUE[0].id}-1.svg`)).text()
+    const [a, b, c] = await Promise.all(
+      [`${CATALOGUE[0].id}.png`, `${CATALOGUE[1].id}.png`, `${CATALOGUE[0].id}-1.png`].map(async (n) => Buffer.from(await bytesOf(await app.request('/img/goods/' + n))).toString('base64')),
+    )
     expect(new Set([a, b, c]).size).toBe(3)
   })
 
-  it.each(['/img/goods/1.svg', '/img/banner/0.svg', '/img/banner/x.svg', '/img/nav/1.png', '/img/com/desc/1-1.svg'])('answers 404 for %s', async (path) => {
+  it('keeps drawn pictures, so asking again answers the same bytes without drawing', async () => {
+    const cache = new PictureCache()
+    const pictures = new Hono().route('/img', imgRoutes(cache))
+    const path = `/img/goods/${CATALOGUE[5].id}-3.png`
+    const first = await bytesOf(await pictures.request(path))
+    const kept = cache.bytes
+    expect(kept).toBe(first.length)
+    const again = await bytesOf(await pictures.request(path))
+    expect(again).toEqual(first)
+    expect(cache.bytes).toBe(kept)
+  })
+
+  it.each([
+    '/img/goods/1.png',
+    `/img/goods/${CATALOGUE[0].id}.svg`,
+    `/img/goods/${CATALOGUE[0].id}-0.png`,
+    `/img/goods/${CATALOGUE[0].id}-12.png`,
+    '/img/banner/0.svg',
+    '/img/banner/x.svg',
+    '/img/nav/1.png',
+    '/img/com/desc/1-1.png',
+    `/img/com/desc/${CATALOGUE[0].id}.png`,
+    `/img/com/desc/${CATALOGUE[0].id}-1.svg`,
+  ])('answers 404 for %s', async (path) => {
     expect((await app.request(path)).status).toBe(404)
   })
 })

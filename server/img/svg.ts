@@ -1,7 +1,5 @@
-import { hashText } from '../seed/prng.ts'
-import type { Shape } from '../seed/words.ts'
-
-// The server's own pictures, drawn as small SVG documents.
+// Banners, navigation icons, adverts and avatars, drawn as small SVG documents with Chinese text.
+// There are few of them on a screen; goods pictures are PNG (pictures.ts).
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
@@ -9,40 +7,6 @@ const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sa
 
 function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-}
-
-export function hueOf(key: string): number {
-  return hashText(key) % 360
-}
-
-const SHAPES: Record<Shape, string> = {
-  bottle: '<rect x="-34" y="-70" width="68" height="150" rx="26"/><rect x="-18" y="-100" width="36" height="34" rx="8"/>',
-  tube: '<path d="M-40 -80h80l-14 160h-52z"/><rect x="-22" y="80" width="44" height="22" rx="6"/>',
-  dress: '<path d="M-26 -90h52l10 50 44 130h-160l44-130z"/>',
-  shirt: '<path d="M-40 -90l-56 36 22 38 22-12v118h104v-118l22 12 22-38-56-36c-8 20-24 28-40 28s-32-8-40-28z"/>',
-  cup: '<rect x="-46" y="-80" width="92" height="170" rx="18"/><rect x="-52" y="-96" width="104" height="26" rx="10"/>',
-  phone: '<rect x="-50" y="-96" width="100" height="192" rx="18"/><rect x="-40" y="-80" width="80" height="146" rx="6" fill-opacity=".45" fill="#fff"/>',
-  shoe: '<path d="M-100 36c0-34 8-70 30-70h22c10 22 32 34 62 38 42 6 72 16 82 34 6 10 4 22-6 26h-180c-6 0-10-4-10-10z"/><rect x="-104" y="52" width="208" height="16" rx="8" fill-opacity=".55"/>',
-  bag: '<rect x="-70" y="-40" width="140" height="120" rx="16"/><path d="M-36 -40v-22a36 36 0 0 1 72 0v22" fill="none" stroke-width="12" stroke="currentColor"/>',
-  tee: '<path d="M-60 -80l-40 30 18 34 22-12v108h120v-108l22 12 18-34-40-30c-10 16-30 24-60 24s-50-8-60-24z"/>',
-  box: '<rect x="-80" y="-60" width="160" height="130" rx="10"/><rect x="-80" y="-60" width="160" height="30" fill-opacity=".35" fill="#fff"/>',
-}
-
-/** A goods picture: a colour from the goods id, a shape for its kind and the category word. */
-export function goodsSvg(id: string, shape: Shape, word: string, n = 0): string {
-  const hue = hueOf(id)
-  const shift = (hue + n * 47) % 360
-  const bg = `hsl(${shift},70%,92%)`
-  const fg = `hsl(${hue},60%,44%)`
-  const label = n ? `${word} ${n}` : word
-  return svg(
-    400,
-    400,
-    `<rect width="400" height="400" fill="${bg}"/>` +
-      `<circle cx="200" cy="180" r="120" fill="#fff" fill-opacity=".6"/>` +
-      `<g transform="translate(200 180)" fill="${fg}" color="${fg}">${SHAPES[shape]}</g>` +
-      `<text x="200" y="350" text-anchor="middle" font-size="40" font-weight="700" fill="${fg}" ${FONT}>${esc(label)}</text>`,
-  )
 }
 
 const BANNERS = [
@@ -104,19 +68,5 @@ export function avatarSvg(n: number): string {
     `<rect width="160" height="160" fill="hsl(${hue},55%,62%)"/>` +
       `<circle cx="80" cy="62" r="30" fill="#fff" fill-opacity=".9"/><path d="M24 150c6-36 28-52 56-52s50 16 56 52z" fill="#fff" fill-opacity=".9"/>` +
       `<text x="132" y="40" text-anchor="middle" font-size="28" fill="#fff" ${FONT}>${SURNAMES[(n - 1 + SURNAMES.length) % SURNAMES.length]}</text>`,
-  )
-}
-
-/** One description picture of a goods: a wide panel with the part number. */
-export function descSvg(id: string, word: string, n: number): string {
-  const hue = hueOf(id)
-  const captions = ['商品细节', '材质说明', '尺寸参数', '实拍展示', '售后保障', '搭配推荐']
-  return svg(
-    750,
-    460,
-    `<rect width="750" height="460" fill="hsl(${(hue + n * 20) % 360},60%,95%)"/>` +
-      `<rect x="40" y="40" width="670" height="300" rx="12" fill="hsl(${hue},50%,55%)"/>` +
-      `<text x="375" y="210" text-anchor="middle" font-size="64" font-weight="700" fill="#fff" ${FONT}>${esc(word)}</text>` +
-      `<text x="375" y="410" text-anchor="middle" font-size="36" fill="#555" ${FONT}>${esc(captions[(n - 1) % captions.length])} ${n}</text>`,
   )
 }

@@ -49,7 +49,7 @@ describe('goods description service', () => {
     const list = contents(unwrap((await description(g.id)).body).data.wdescContent!.pages)
     const pictures = list.filter((c) => c.startsWith(`http://dev.test:8787/img/com/desc/${g.id}-`))
     expect(pictures.length).toBeGreaterThanOrEqual(2)
-    for (const p of pictures) expect((await s.app.request(p)).headers.get('Content-Type')).toBe('image/svg+xml')
+    for (const p of pictures) expect((await s.app.request(p)).headers.get('Content-Type')).toBe('image/png')
     expect(list).toContain('')
     expect(list.some((c) => c.startsWith('//') && c.includes('com') && c.includes('gif'))).toBe(true)
     expect(list.some((c) => c !== '' && !c.includes('com'))).toBe(true)
@@ -59,14 +59,15 @@ describe('goods description service', () => {
 
   it('writes the pictures protocol-relative when reached over https', async () => {
     const list = contents(unwrap((await description(CATALOGUE[40].id, 'https://dev.test')).body).data.wdescContent!.pages)
-    expect(list).toContainEqual(expect.stringMatching(/^\/\/dev\.test\/img\/com\/desc\/\d+-1\.svg$/))
+    expect(list).toContainEqual(expect.stringMatching(/^\/\/dev\.test\/img\/com\/desc\/\d+-1\.png$/))
   })
 
   it('carries every kind of entry on one goods', async () => {
     const list = contents(unwrap((await description(ALL_RULES_GOODS_ID)).body).data.wdescContent!.pages)
-    expect(list).toContainEqual(expect.stringMatching(/^\/\/.*com.*\.svg$/))
+    expect(list).toContainEqual(expect.stringMatching(/^\/\/.*com.*\.png$/))
     expect(list).toContainEqual(expect.stringMatching(/^\/\/.*com.*\.gif$/))
-    expect(list).toContainEqual(expect.stringMatching(/^http:\/\/.*com.*\.svg$/))
+    expect(list).toContainEqual(expect.stringMatching(/^http:\/\/.*com.*\.png$/))
+    for (const p of list.filter((c) => c.startsWith('http:'))) expect((await s.app.request(p)).headers.get('Content-Type')).toBe('image/png')
     expect(list.some((c) => /^[^/h].*com/.test(c))).toBe(true)
     expect(list.some((c) => c !== '' && !c.includes('com'))).toBe(true)
     expect(list).toContain('')

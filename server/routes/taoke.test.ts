@@ -31,7 +31,7 @@ describe('goods lists', () => {
     expect(page).toHaveLength(PAGE_SIZE)
     for (const g of page) {
       expect(g).toMatchObject({ item_id: expect.any(String), title: expect.any(String), volume: expect.any(Number) })
-      expect(g.pict_url).toBe(`http://dev.test:8787/img/goods/${g.item_id}.svg`)
+      expect(g.pict_url).toBe(`http://dev.test:8787/img/goods/${g.item_id}.png`)
       expect(['天猫', '淘宝']).toContain(g.user_type_name)
       expect(Number(g.jh_final_price)).toBeGreaterThan(0)
     }
@@ -45,6 +45,16 @@ describe('goods lists', () => {
     expect(all.length).toBeGreaterThanOrEqual(240)
     expect(cidsOf(all)).toEqual(new Set([cid]))
     expect(new Set(ids(all)).size).toBe(all.length)
+  })
+
+  it.each([
+    ['the featured list', 'hot', { nav: 2 }, 55],
+    ['the guess-like list', 'guesslike', {}, 12],
+  ])('gives %s at least %i full pages of distinct goods from several categories', async (_name, type, fields, pages) => {
+    const all = await whole(type, fields)
+    expect(all.length).toBeGreaterThanOrEqual(pages * PAGE_SIZE)
+    expect(new Set(ids(all)).size).toBe(all.length)
+    expect(cidsOf(all).size).toBe(11)
   })
 
   it('answers the union of categories 6 and 7 for "6,7"', async () => {
@@ -133,6 +143,16 @@ describe('hcapi', () => {
     expect(info.desc_url).toMatch(/^http:\/\/dev\.test:8787\/desc\/.+\?.*data=%7B%22id%22%3A%22\d+%22/)
     expect(info.coupon_click_url).toMatch(new RegExp(`^http://dev\\.test:8787/h5/coupon/${item.item_id}\\?.+&.+&e=.*%`))
     expect(Number(info.reserve_price) - Number(info.coupon_amount || 0)).toBeCloseTo(Number(info.jh_final_price), 2)
+  })
+
+  it('names goods and gallery pictures this server answers as PNG', async () => {
+    const info = (await allDetails()).find((i) => (i.small_images?.length ?? 0) >= 3)!
+    for (const url of [String(info.pict_url), ...info.small_images!]) {
+      expect(url).toMatch(/^http:\/\/dev\.test:8787\/img\/goods\/\d+(-\d)?\.png$/)
+      const res = await s.app.request(url)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('Content-Type')).toBe('image/png')
+    }
   })
 
   it('resolves every goods id the lists can give', async () => {

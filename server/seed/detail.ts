@@ -50,8 +50,8 @@ export function goodsDetail(origin: string, g: Goods): GoodsDetail {
 export function descriptionPages(origin: string, g: Goods): string[] {
   if (g.id === EMPTY_DESC_GOODS_ID) return []
   const host = origin.replace(/^https?:/, '')
-  const picture = (n: number) => `${origin}/img/com/desc/${g.id}-${n}.svg`
-  const relative = (n: number) => `${host}/img/com/desc/${g.id}-${n}.svg`
+  const picture = (n: number) => `${origin}/img/com/desc/${g.id}-${n}.png`
+  const relative = (n: number) => `${host}/img/com/desc/${g.id}-${n}.png`
   const usual = origin.startsWith('https:') ? relative : picture
   const count = 2 + (Number(g.id.slice(-3)) % 3)
   const pages = [

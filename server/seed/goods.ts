@@ -92,16 +92,17 @@ export const GOODS_BY_ID: ReadonlyMap<string, Goods> = new Map(CATALOGUE.map((g)
 
 const byRank = (a: Goods, b: Goods): number => b.rank - a.rank
 
-/** A mix across every category: goods whose hash with `salt` falls in one quarter, ordered by another hash. */
-function mix(salt: string): Goods[] {
+/** A mix across every category: goods whose hash with `salt` falls in one of `parts` parts, ordered by another hash. */
+function mix(salt: string, parts: number): Goods[] {
   const order = new Map<Goods, number>()
-  const chosen = CATALOGUE.filter((g) => hashText(g.id + salt) % 4 === 0)
+  const chosen = CATALOGUE.filter((g) => hashText(g.id + salt) % parts === 0)
   for (const g of chosen) order.set(g, hashText(salt + g.id))
   return chosen.sort((a, b) => order.get(a)! - order.get(b)!)
 }
 
-export const FEATURED: readonly Goods[] = mix('featured')
-export const GUESS: readonly Goods[] = mix('guess')
+// the featured list is long enough to scroll through more than fifty pages
+export const FEATURED: readonly Goods[] = mix('featured', 2)
+export const GUESS: readonly Goods[] = mix('guess', 4)
 
 /** Category lists in the server's order; a "6,7" cid is the union of both. */
 export function categoryGoods(cids: readonly number[]): Goods[] | null {
@@ -141,7 +142,7 @@ export function sortGoods(list: readonly Goods[], sort: { field: SortField; dir:
 }
 
 export function goodsPicture(origin: string, g: Goods, n = 0): string {
-  return `${origin}/img/goods/${g.id}${n ? '-' + n : ''}.svg`
+  return `${origin}/img/goods/${g.id}${n ? '-' + n : ''}.png`
 }
 
 /** The list entry as a real server sends it: some numbers, some numeric texts. */

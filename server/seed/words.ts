@@ -4,7 +4,7 @@ export type Shape = 'bottle' | 'tube' | 'dress' | 'shirt' | 'cup' | 'phone' | 's
 
 export interface CategoryWords {
   cid: number
-  /** The word drawn on the goods picture. */
+  /** The category's short name. */
   word: string
   shape: Shape
   lead: readonly string[]
