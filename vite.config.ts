@@ -23,6 +23,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // the first component test of a file may pay for a cold transform of Vant
+    testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
   },
 })
