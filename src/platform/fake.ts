@@ -73,6 +73,8 @@ export interface FakePlatform extends Platform {
   /** What the next modal resolves to. */
   modalAnswer: boolean
   respond: Responder
+  /** Closes the last attached web view as its own close control would. */
+  closeWebView: () => void
 }
 
 export function createFakePlatform(
@@ -87,6 +89,7 @@ export function createFakePlatform(
     loading: [],
     modalAnswer: true,
     respond: opts.respond ?? (() => ({ ok: false, reason: 'network' })),
+    closeWebView: () => undefined,
     http: {
       send: async (req) => {
         p.requests.push(req)
@@ -110,9 +113,10 @@ export function createFakePlatform(
     },
     taobao: fakeTaobao(),
     webView: {
-      attach: (container, url) => {
+      attach: (container, url, onClosed) => {
         const el = document.createElement('div')
         el.dataset.url = url
+        p.closeWebView = () => onClosed?.()
         container.appendChild(el)
         return { reload: () => void (el.dataset.reloaded = String(Number(el.dataset.reloaded ?? 0) + 1)), destroy: () => el.remove() }
       },

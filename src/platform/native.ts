@@ -110,11 +110,19 @@ export async function createNativePlatform(): Promise<Platform> {
     taobao: baichuanPlugin(),
     // A separate native web view: the shown page gets no Capacitor bridge.
     webView: {
-      attach(_container, url) {
+      attach(_container, url, onClosed) {
+        let closing = false
+        const listener = InAppBrowser.addListener('browserClosed', () => {
+          if (!closing) onClosed?.()
+        })
         void InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions })
         return {
           reload: () => void InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions }),
-          destroy: () => void InAppBrowser.close().catch(() => undefined),
+          destroy: () => {
+            closing = true
+            void listener.then((l) => l.remove())
+            void InAppBrowser.close().catch(() => undefined)
+          },
         }
       },
     },

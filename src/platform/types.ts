@@ -106,9 +106,10 @@ export interface WebViewHandle {
 export interface EmbeddedWebView {
   /**
    * Shows `url` (already checked to be http/https) inside `container`. The shown page never
-   * reaches the app's storage, token or native bridge.
+   * reaches the app's storage, token or native bridge. `onClosed` runs when the member closes a
+   * web view that has its own close control (the phone's).
    */
-  attach(container: HTMLElement, url: string): WebViewHandle
+  attach(container: HTMLElement, url: string, onClosed?: () => void): WebViewHandle
 }
 
 export interface Platform {

@@ -118,3 +118,22 @@ describe('pull to reload', () => {
     expect(container.childElementCount).toBe(0)
   })
 })
+
+describe('while nobody is logged in', () => {
+  it('loads no web page until a member has logged in', () => {
+    const { web, frame, container, nav } = open({ url: COUPON }, { loggedIn: false })
+    expect(frame()).toBeNull()
+    expect(nav.calls).toEqual([{ op: 'push', path: '/pages/public/login', query: {} }])
+    useSession().userInfos({ member_info: { id: 1 } })
+    web.attach(container)
+    expect(frame()?.dataset.url).toBe(COUPON)
+  })
+})
+
+describe('a web view with its own close control', () => {
+  it('closes the container when the member closes it', () => {
+    const { platform, nav } = open({ url: COUPON })
+    platform.closeWebView()
+    expect(nav.calls.at(-1)).toEqual({ op: 'pop', delta: 1 })
+  })
+})

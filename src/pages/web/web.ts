@@ -54,10 +54,16 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
     else if (index === 1) nav.pop()
   }
 
-  /** Puts the web view into its container once the page has rendered it. */
+  /**
+   * Puts the web view into its container once the page has rendered it and a member is logged
+   * in: on the phone the web view lies over every page, the log-in page included.
+   */
   function attach(container: HTMLElement) {
-    if (view || !state.url) return
-    view = platform.webView.attach(container, state.url)
+    if (view || !state.url || !session.hasLogin) return
+    view = platform.webView.attach(container, state.url, () => {
+      view = null
+      nav.pop()
+    })
   }
 
   function onReady() {
