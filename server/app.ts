@@ -8,7 +8,10 @@ import type { Deps } from './deps.ts'
 import { h5Routes } from './h5/pages.ts'
 import { answer } from './http.ts'
 import { imgRoutes } from './img/routes.ts'
+import { accountRoutes } from './routes/account.ts'
 import { descRoutes } from './routes/desc.ts'
+import { goodsRoutes } from './routes/goods.ts'
+import { moneyRoutes } from './routes/money.ts'
 import { devRoutes } from './routes/dev.ts'
 import { indexRoutes } from './routes/index.ts'
 import { loginRoutes } from './routes/login.ts'
@@ -57,8 +60,11 @@ export function createApp(options: AppOptions = {}): Hono {
   app.get('/health', (c) => c.text('ok'))
   app.route('/game/film.index', indexRoutes(deps))
   app.route('/game/film.member', memberRoutes(deps))
-  app.route('/game/film.taoke', taokeRoutes(deps))
+  app.route('/game/film.taoke', taokeRoutes())
   app.route('/game/film.login', loginRoutes(deps))
+  app.route('/', goodsRoutes(deps))
+  app.route('/', accountRoutes(deps))
+  app.route('/', moneyRoutes(deps))
   app.route('/desc', descRoutes())
   app.route('/img', imgRoutes())
   app.route('/', h5Routes())

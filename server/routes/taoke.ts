@@ -1,5 +1,4 @@
 import { Hono, type Context } from 'hono'
-import type { Deps } from '../deps.ts'
 import { answer, originOf, readFields, refuse, text, type Fields } from '../http.ts'
 import { goodsDetail } from '../seed/detail.ts'
 import {
@@ -34,7 +33,7 @@ function listAnswer(c: Context, fields: Fields, goods: readonly Goods[] | null) 
   return answer(c, { code: 200, msg: 'ok', data: { goods_list } })
 }
 
-export function taokeRoutes(_deps: Deps): Hono {
+export function taokeRoutes(): Hono {
   const r = new Hono()
 
   r.post('/hot', async (c) => {

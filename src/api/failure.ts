@@ -1,21 +1,17 @@
 import { usePlatform } from '@/platform'
-import type { MsgData } from './types'
-import { envelope, type Reply } from './request'
+import type { CallResult } from './result'
 
-/** `data.msg` of an answer when it is a non-empty text. */
-export function dataMsg(r: Reply<unknown>): string {
-  const data = envelope(r)?.data as MsgData | undefined
-  return data && typeof data === 'object' && typeof data.msg === 'string' ? data.msg : ''
+/**
+ * The common failure display: "提示" with `data.msg`, else "系统错误". With no answer it shows
+ * nothing more: the request layer has already said the network failed.
+ */
+export function showFailure(result: CallResult<unknown>): Promise<boolean> {
+  if (result.kind === 'none' || result.kind === 'ok') return Promise.resolve(false)
+  const content = (result.kind === 'refused' && result.dataMsg) || '系统错误'
+  return usePlatform().feedback.modal({ title: '提示', content })
 }
 
-/** The common failure display: "提示" with `data.msg`, else "系统错误". */
-export function showFailure(r: Reply<unknown>): Promise<boolean> {
-  return usePlatform().feedback.modal({ title: '提示', content: dataMsg(r) || '系统错误' })
-}
-
-/** Top-level `msg` (or `message`) of an answer, for the toasts some pages show. */
-export function answerMsg(r: Reply<unknown>): string {
-  const e = envelope(r)
-  const m = e?.msg ?? e?.message
-  return typeof m === 'string' ? m : ''
+/** The answer's top-level `msg` (or `message`), for the pages that toast it; '' otherwise. */
+export function answerMsg(result: CallResult<unknown>): string {
+  return result.kind === 'refused' ? result.msg : result.kind === 'ok' ? String(result.envelope.msg ?? result.envelope.message ?? '') : ''
 }

@@ -1,5 +1,6 @@
-export { request, isNoAnswer, hasCode, envelope, NETWORK_MESSAGE, type Reply, type NoAnswer, type Fields } from './request'
-export { showFailure, dataMsg, answerMsg } from './failure'
+export { request, NETWORK_MESSAGE, type Reply, type NoAnswer, type Fields } from './request'
+export { call, decode, settle, isRecord, recordOf, listOf, textOf, type CallResult, type Contract, type Failure } from './result'
+export { showFailure, answerMsg } from './failure'
 export { api, type Api } from './calls'
 export { apiBase, BAICHUAN_APP_KEY } from './config'
 export { $api } from './app-api'

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { request, isNoAnswer, hasCode, NETWORK_MESSAGE, tokenMayTravel } from './request'
-import { showFailure } from './failure'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { request, NETWORK_MESSAGE, tokenMayTravel } from './request'
 import { json, setupApp, callOf } from '@/test/fakes'
 
 describe('request', () => {
@@ -49,17 +48,12 @@ describe('request', () => {
 
   it('resolves an answer without data as the envelope it is', async () => {
     setupApp({ respond: () => json({ code: 1, msg: '发送成功' }) })
-    const r = await request('game/film.login/send_code', 'POST', { mobile: '13800138000' })
-    expect(hasCode(r, 1)).toBe(true)
-    expect(r).toEqual({ code: 1, msg: '发送成功' })
+    expect(await request('game/film.login/send_code', 'POST', { mobile: '13800138000' })).toEqual({ code: 1, msg: '发送成功' })
   })
 
-  it.each(['network', 'timeout'] as const)('resolves a %s failure to the no-answer result, never to a success code', async (reason) => {
+  it.each(['network', 'timeout'] as const)('resolves a %s failure to the no-answer result', async (reason) => {
     setupApp({ respond: () => ({ ok: false, reason }) })
-    const r = await request('game/film.member/member_detail', 'POST', { token: 't' })
-    expect(isNoAnswer(r)).toBe(true)
-    expect(hasCode(r, 200)).toBe(false)
-    expect(hasCode(r, 1)).toBe(false)
+    expect(await request('game/film.member/member_detail', 'POST', { token: 't' })).toEqual({ noAnswer: true, reason })
   })
 
   it('times out a call that never answers', async () => {
@@ -90,21 +84,23 @@ describe('request', () => {
     expect(p.toasts.map((t) => t.title)).toEqual([NETWORK_MESSAGE])
   })
 
-  it('compares the code as a number', async () => {
-    setupApp({ respond: () => json({ code: '200', data: {} }) })
-    expect(hasCode(await request('x/y'), 200)).toBe(true)
-  })
 })
 
-describe('common failure display', () => {
-  it.each([
-    [{ code: 0, data: { msg: '商品已下架' } }, '商品已下架'],
-    [{ code: 0, data: { msg: '' } }, '系统错误'],
-    [{ code: 0 }, '系统错误'],
-    ['<html>502</html>', '系统错误'],
-  ])('shows "提示" with data.msg or "系统错误" (%j)', async (answer, content) => {
-    const p = setupApp()
-    await showFailure(answer)
-    expect(p.modals).toEqual([{ title: '提示', content }])
+describe('the token on a backend that is not https', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it('never sends the token, in a header or a field, to a plain-http host that is not this machine', async () => {
+    vi.stubEnv('VITE_API_BASE', 'http://api.example.cn')
+    vi.resetModules()
+    const fakes = await import('@/test/fakes')
+    const p = fakes.setupApp({ storage: { token: 'tok-1' }, respond: () => json({ code: 200 }) })
+    const layer = await import('./request')
+    await layer.request('game/film.member/member_detail', 'POST', { token: 'tok-1', page: 1 })
+    expect(p.requests[0].url).toBe('http://api.example.cn/game/film.member/member_detail')
+    expect(p.requests[0].headers?.Authorization).toBeUndefined()
+    expect(fakes.callOf(p.requests[0]).fields).toEqual({ page: 1 })
   })
 })

@@ -13,24 +13,16 @@ export type Reply<D = unknown> = Envelope<D> | string | NoAnswer
 
 export type Fields = Record<string, unknown>
 
+let tokenSource: () => string = () => ''
+
+/** The session hands the layer its token; every call reads it at the moment it is made. */
+export function setTokenSource(source: () => string): void {
+  tokenSource = source
+}
+
 export const NETWORK_MESSAGE = '网络不给力，请稍后再试'
 const NETWORK_MESSAGE_GAP_MS = 3000
 let lastNetworkMessage = -Infinity
-
-export function isNoAnswer(r: Reply<unknown>): r is NoAnswer {
-  return typeof r === 'object' && r !== null && (r as NoAnswer).noAnswer === true
-}
-
-/** The answer as an envelope, or null for a text body or no answer. */
-export function envelope<D>(r: Reply<D>): Envelope<D> | null {
-  return typeof r === 'object' && r !== null && !isNoAnswer(r) ? r : null
-}
-
-/** `code` compared as a number, so "200" counts as 200. */
-export function hasCode(r: Reply<unknown>, code: number): boolean {
-  const e = envelope(r)
-  return e !== null && e.code !== undefined && e.code !== '' && Number(e.code) === code
-}
 
 function isLocalHost(host: string): boolean {
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host.endsWith('.localhost')
@@ -54,11 +46,11 @@ function showNetworkMessage(): void {
 
 /** Every backend call passes here. It never rejects. */
 export async function request<D = unknown>(path: string, method: 'POST' = 'POST', data: Fields = {}): Promise<Reply<D>> {
-  const { http, storage } = usePlatform()
+  const { http } = usePlatform()
   const url = callUrl(path)
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' }
   let fields = data
-  const token = storage.getSync('token')
+  const token = tokenSource()
   if (tokenMayTravel(url)) {
     if (token) headers.Authorization = 'Bearer ' + token
   } else if ('token' in fields) {
@@ -73,7 +65,7 @@ export async function request<D = unknown>(path: string, method: 'POST' = 'POST'
   }
   try {
     const parsed: unknown = JSON.parse(res.text)
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Envelope<D>) : res.text
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope<D>) : res.text
   } catch {
     return res.text
   }

@@ -1,5 +1,9 @@
 // Wire types of the programme's backend, shared by the app and the development server.
 
+export type * from './types-goods.ts'
+export type * from './types-account.ts'
+export type * from './types-money.ts'
+
 export type Code = number | string
 
 export interface Envelope<D = unknown> {
@@ -73,7 +77,7 @@ export interface GoodsItem {
 }
 
 export interface GoodsPage {
-  goods_list: GoodsItem[]
+  goods_list: readonly GoodsItem[]
 }
 
 export interface GoodsQuery {
@@ -112,4 +116,3 @@ export interface DescriptionAnswer {
   data?: { wdescContent?: { pages?: string[] } }
 }
 
-export const SUCCESS = 200

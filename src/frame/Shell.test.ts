@@ -16,7 +16,7 @@ import {
   usePage,
   type PageHandle,
 } from './context'
-import type { PageLoader } from './pages'
+import type { PageLoader } from './types'
 
 const log: string[] = []
 let handle: PageHandle | null = null

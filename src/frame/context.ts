@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { usePlatform, type Platform } from '@/platform'
 import type { Handler, PageChannel, PageEventName, PageEvents } from './channel'
-import type { PageControls, Query } from './types'
+import type { Navigator, PageControls, Query } from './types'
 
 export interface PageContext {
   path: string
@@ -59,4 +60,69 @@ export function usePage(): PageHandle {
   const ctx = inject(PAGE_KEY, null)
   if (!ctx) return detached
   return { ...ctx.controls, path: ctx.path, query: ctx.query }
+}
+
+export const NAV_KEY: InjectionKey<Navigator> = Symbol('veltora-nav')
+
+/** The navigator the shell provides; outside a shell (a component test without one), a navigator that goes nowhere. */
+export function useNav(): Navigator {
+  return inject(NAV_KEY, null) ?? nowhere
+}
+
+const nowhere: Navigator = {
+  push: () => undefined,
+  open: () => undefined,
+  pop: () => undefined,
+  switchTab: () => undefined,
+  replace: () => undefined,
+}
+
+/** What a page's logic module is built from. */
+export interface PageModelContext {
+  nav: Navigator
+  page: PageHandle
+  platform: Platform
+}
+
+/** Page events a logic module may answer, by the name of its method. */
+export interface PageHooks {
+  onLoad?(query: Query): unknown
+  onShow?(): unknown
+  onHide?(): unknown
+  onReady?(): unknown
+  onUnload?(): unknown
+  onPullDownRefresh?(): unknown
+  onReachBottom?(): unknown
+  onPageScroll?(e: PageEvents['pageScroll']): unknown
+  onNavigationBarButtonTap?(e: PageEvents['navigationBarButtonTap']): unknown
+  onNavigationBarSearchInputClicked?(): unknown
+  /** Answers true to keep the page open. */
+  onBackPress?(e: PageEvents['backPress']): boolean | void
+}
+
+const HOOK_EVENTS: { [K in keyof PageHooks]-?: PageEventName } = {
+  onLoad: 'load',
+  onShow: 'show',
+  onHide: 'hide',
+  onReady: 'ready',
+  onUnload: 'unload',
+  onPullDownRefresh: 'pullDownRefresh',
+  onReachBottom: 'reachBottom',
+  onPageScroll: 'pageScroll',
+  onNavigationBarButtonTap: 'navigationBarButtonTap',
+  onNavigationBarSearchInputClicked: 'navigationBarSearchInputClicked',
+  onBackPress: 'backPress',
+}
+
+/**
+ * Builds a page's logic module from the navigator, the page's own controls and the platform,
+ * and registers each page event the module has a method for (`onLoad`, `onShow`, ...).
+ */
+export function usePageModel<M extends PageHooks>(create: (ctx: PageModelContext) => M): M {
+  const model = create({ nav: useNav(), page: usePage(), platform: usePlatform() })
+  for (const [name, event] of Object.entries(HOOK_EVENTS) as [keyof PageHooks, PageEventName][]) {
+    const fn = model[name] as ((arg: never) => unknown) | undefined
+    if (typeof fn === 'function') register(event, ((arg: never) => fn.call(model, arg)) as Handler<PageEventName>)
+  }
+  return model
 }

@@ -31,14 +31,14 @@ export type StackChange =
   | { kind: 'pop' | 'tab'; removed: PageEntry[] }
 
 export interface CoreOptions {
-  routes?: RouteDef[]
-  tabs?: string[]
+  routes?: readonly RouteDef[]
+  tabs?: readonly string[]
   entry?: string
   /** Makes each page's window state observable (the shell passes Vue's `reactive`). */
   observe?: <T extends object>(state: T) => T
 }
 
-export interface NavigatorCore extends Navigator {
+export interface NavigatorCore extends Navigator<string> {
   /** The shown tab page and the pushed pages above it, bottom first. */
   stack(): PageEntry[]
   top(): PageEntry
@@ -61,7 +61,7 @@ export interface NavigatorCore extends Navigator {
 }
 
 export function createNavigatorCore(options: CoreOptions = {}): NavigatorCore {
-  const table = new Map((options.routes ?? allRoutes).map((r) => [r.path, r]))
+  const table = new Map(((options.routes ?? allRoutes) as readonly RouteDef[]).map((r) => [r.path, r]))
   const tabPaths = new Set(options.tabs ?? TAB_ORDER)
   const observe = options.observe ?? (<T extends object>(s: T) => s)
   const listeners = new Set<(change: StackChange) => void>()

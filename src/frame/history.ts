@@ -22,8 +22,6 @@ interface EntryState {
   key: number
 }
 
-/** Pages a reload may not bring back. */
-const NOT_RESTORED = new Set(['/pages/public/login'])
 const UNKNOWN = -1
 // If the browser never reports the step back, carry on rather than freeze the mirror.
 const GO_TIMEOUT_MS = 1000
@@ -52,7 +50,7 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
   const start = parseHash(env.location.hash)
   const startRoute = start && core.route(start.path)
   const restoreTarget =
-    start && startRoute && !NOT_RESTORED.has(start.path) && start.path !== core.top().path ? { path: start.path, query: start.query } : null
+    start && startRoute && startRoute.restore !== false && start.path !== core.top().path ? { path: start.path, query: start.query } : null
 
   function sync(): void {
     if (pending) return

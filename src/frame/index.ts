@@ -17,10 +17,15 @@ export {
   onNavigationBarSearchInputClicked,
   onBackPress,
   usePage,
+  useNav,
+  usePageModel,
+  NAV_KEY,
   type PageHandle,
+  type PageHooks,
+  type PageModelContext,
 } from './context'
-export { DEFAULT_TITLE } from './routes'
-export type { Navigator, PageControls, Query, QueryInput, TitleColors } from './types'
+export { DEFAULT_TITLE, type RoutePath, type TabPath } from './routes'
+export type { Navigator, PageControls, PageLoader, Query, QueryInput, TitleColors } from './types'
 
 /** The app's navigator. */
 export const nav: Navigator = {

@@ -2,7 +2,7 @@ import type { RouteDef, WindowStyle } from './types'
 
 export const DEFAULT_TITLE = 'Veltora'
 export const APP_RED = '#fa436a'
-export const ENTRY_PAGE = '/pages/index/index'
+export const ENTRY_PAGE = '/pages/index/index' satisfies RoutePath
 
 const plain = (title: string | undefined, extra: Partial<WindowStyle> = {}): WindowStyle => ({
   title,
@@ -12,7 +12,7 @@ const plain = (title: string | undefined, extra: Partial<WindowStyle> = {}): Win
 })
 
 /** Every page of the app, in registration order. */
-export const routes: RouteDef[] = [
+export const routes = [
   {
     path: '/pages/index/index',
     style: {
@@ -30,7 +30,7 @@ export const routes: RouteDef[] = [
   { path: '/pages/set/set', style: plain('设置') },
   { path: '/pages/userinfo/userinfo', style: plain('修改资料') },
   { path: '/pages/cart/cart', style: plain('购物车') },
-  { path: '/pages/public/login', style: { title: '', titleBar: 'none', pullDownRefresh: false, slideFromBottom: true } },
+  { path: '/pages/public/login', style: { title: '', titleBar: 'none', pullDownRefresh: false, slideFromBottom: true }, restore: false },
   {
     path: '/pages/user/user',
     style: { title: '我的', titleBar: 'none', pullDownRefresh: true, pullIndicatorColor: APP_RED },
@@ -79,13 +79,18 @@ export const routes: RouteDef[] = [
   },
   { path: '/pages/profit/profit', style: plain('我的收益', { pullDownRefresh: true }) },
   { path: '/pages/service/service', style: plain('在线客服') },
-]
+] as const satisfies readonly RouteDef[]
+
+/** The path of a page of the app. */
+export type RoutePath = (typeof routes)[number]['path']
 
 /** Tab bar entries in bar order. */
-export const TAB_ORDER = ['/pages/index/index', '/pages/qrcode/qrcode', '/pages/member/member', '/pages/user/user']
+export const TAB_ORDER = ['/pages/index/index', '/pages/qrcode/qrcode', '/pages/member/member', '/pages/user/user'] as const satisfies readonly RoutePath[]
+
+export type TabPath = (typeof TAB_ORDER)[number]
 
 export const TAB_BAR = { color: '#C0C4CC', selectedColor: APP_RED, background: '#ffffff', border: 'rgba(0,0,0,0.33)' }
 
 export function findRoute(path: string): RouteDef | undefined {
-  return routes.find((r) => r.path === path)
+  return (routes as readonly RouteDef[]).find((r) => r.path === path)
 }

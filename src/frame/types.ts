@@ -7,17 +7,24 @@ export type Query = Record<string, string>
 /** What a caller may put in a query; numbers are turned into text. */
 export type QueryInput = Record<string, string | number | undefined | null>
 
-export interface Navigator {
-  /** Pushes an absolute ("/pages/...") or relative ("../web/index") path. Unknown paths open nothing; a tab page's path switches to it. */
-  push(path: string, query?: QueryInput): void
+import type { Component } from 'vue'
+import type { RoutePath } from './routes'
+
+/** Fetches a page's view; the app hands the frame one per route path. */
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** Pages take only paths of the route table; the frame's own core takes any text (a link, a reload's address). */
+export interface Navigator<P extends string = RoutePath> {
+  /** Pushes a page of the route table. Unknown paths open nothing; a tab page's path switches to it. */
+  push(path: P, query?: QueryInput): void
   /** Opens a link text that may carry its own query ("/pages/search/search?x=1"), split by the route table's rule. */
   open(pathWithQuery: string): void
   /** Closes the top page, or `delta` pages; never the tab page beneath. */
   pop(delta?: number): void
   /** Closes every pushed page and shows the tab page. */
-  switchTab(path: string): void
+  switchTab(path: P): void
   /** Replaces the top page. */
-  replace(path: string, query?: QueryInput): void
+  replace(path: P, query?: QueryInput): void
 }
 
 export interface TitleColors {
@@ -68,4 +75,6 @@ export interface RouteDef {
   style: WindowStyle
   /** Set on the four tab pages. */
   tab?: { text: string; icon: string; selectedIcon: string }
+  /** false: a reload never reopens this page from the address. */
+  restore?: boolean
 }

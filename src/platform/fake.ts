@@ -19,10 +19,7 @@ export function fakeStorage(initial: Record<string, string> = {}): FakeStorage {
   const data = new Map(Object.entries(initial))
   return {
     data,
-    get(key, onValue) {
-      const v = data.get(key)
-      if (v !== undefined) queueMicrotask(() => onValue(v))
-    },
+    get: (key) => Promise.resolve(data.get(key) ?? null),
     getSync: (key) => data.get(key) ?? '',
     set: (key, value) => void data.set(key, value),
     remove: (key) => void data.delete(key),

@@ -16,28 +16,16 @@ const SECURE_KEYS = new Set(['token'])
 /** Reads every stored key into memory first, so immediate reads stay immediate. */
 async function nativeStorage(): Promise<KeyValueStorage> {
   const cache = new Map<string, string>()
-  try {
-    const { keys } = await Preferences.keys()
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key })
-      if (value !== null) cache.set(key, value)
-    }
-  } catch {
-    /* unreadable keys count as absent */
-  }
-  for (const key of SECURE_KEYS) {
-    try {
-      const { value } = await SecureStoragePlugin.get({ key })
-      cache.set(key, value)
-    } catch {
-      /* absent */
-    }
-  }
+  const keep = (key: string, value: string | null | undefined) => void (typeof value === 'string' && cache.set(key, value))
+  // every key at once: a start-up waits for the slowest read, not for their sum
+  const plain = Preferences.keys().then(
+    ({ keys }) => Promise.all(keys.map((key) => Preferences.get({ key }).then(({ value }) => keep(key, value), () => undefined))),
+    () => undefined,
+  )
+  const secure = [...SECURE_KEYS].map((key) => SecureStoragePlugin.get({ key }).then(({ value }) => keep(key, value), () => undefined))
+  await Promise.all([plain, ...secure])
   return {
-    get(key, onValue) {
-      const v = cache.get(key)
-      if (v !== undefined) queueMicrotask(() => onValue(v))
-    },
+    get: (key) => Promise.resolve(cache.get(key) ?? null),
     getSync: (key) => cache.get(key) ?? '',
     set(key, value) {
       cache.set(key, value)

@@ -4,15 +4,12 @@ import { browserSystemInfo } from './browser'
 import { sandboxedFrame } from './webview-frame'
 
 describe('browser storage', () => {
-  it('calls back on an asynchronous read only when the key exists', async () => {
+  it('answers an asynchronous read with the value, or null for an absent key', async () => {
     localStorage.clear()
     const s = webStorage()
-    const seen: string[] = []
-    s.get('token', (v) => seen.push(v))
+    expect(await s.get('token')).toBeNull()
     s.set('token', 'abc')
-    s.get('token', (v) => seen.push(v))
-    await Promise.resolve()
-    expect(seen).toEqual(['abc'])
+    expect(await s.get('token')).toBe('abc')
   })
 
   it('gives "" on an immediate read of an absent key and after a removal', () => {

@@ -9,10 +9,7 @@ export function webStorage(backing: Storage = window.localStorage): KeyValueStor
     }
   }
   return {
-    get(key, onValue) {
-      const v = read(key)
-      if (v !== null) queueMicrotask(() => onValue(v))
-    },
+    get: (key) => Promise.resolve(read(key)),
     getSync: (key) => read(key) ?? '',
     set(key, value) {
       try {

@@ -1,8 +1,8 @@
 // The device and browser seam. Everything above this folder reaches the outside world only through these.
 
 export interface KeyValueStorage {
-  /** Asynchronous read; `onValue` runs only when the key exists. */
-  get(key: string, onValue: (value: string) => void): void
+  /** Asynchronous read: the value, or null when the key is absent or unreadable. */
+  get(key: string): Promise<string | null>
   /** Immediate read; "" when the key is absent or unreadable. */
   getSync(key: string): string
   /** Not awaited by callers; failures are not reported. */

@@ -1,1 +1,2 @@
-export { useSession, TOKEN_KEY, type SessionStore } from './session'
+export { useSession, TOKEN_KEY, type SessionStore, type ProfileLoad } from './session'
+export { launch, bindSession } from './launch'

@@ -1,22 +1,22 @@
+import { setTokenSource } from '@/api/request'
 import { usePlatform } from '@/platform'
 import { TOKEN_KEY, useSession } from './session'
+
+/** Hands the session's token to the request layer. */
+export function bindSession(): void {
+  const session = useSession()
+  setTokenSource(() => session.token ?? '')
+}
 
 /**
  * The app root's start-up: restores a stored session. Resolves once the launch profile load
  * has settled (at once when no token is stored); nothing is shown on failure.
  */
-export function launch(): Promise<void> {
+export async function launch(): Promise<void> {
   const session = useSession()
-  return new Promise<void>((settle) => {
-    let found = false
-    usePlatform().storage.get(TOKEN_KEY, (token) => {
-      found = true
-      if (!token) return settle()
-      void session.loadProfile(token).then(() => settle())
-    })
-    // The read's callback runs only when the key exists; give it one turn before settling.
-    setTimeout(() => {
-      if (!found) settle()
-    }, 0)
-  })
+  bindSession()
+  const token = await usePlatform().storage.get(TOKEN_KEY)
+  if (!token) return
+  session.restore(token)
+  await session.loadProfile(token)
 }

@@ -15,14 +15,14 @@ describe('start-up', () => {
     expect(useSession().userInfo).toEqual({})
   })
 
-  it('logs in on a code of "200" and keeps the store token null', async () => {
+  it('logs in on a code of "200" with the stored token as the session token', async () => {
     const p = setupApp({ storage: { token: 'tok' }, respond: () => json({ code: '200', data: profile }) })
     await launch()
     const s = useSession()
     expect(callOf(p.requests[0])).toEqual({ path: 'game/film.member/member_detail', fields: { token: 'tok' } })
     expect(s.hasLogin).toBe(true)
     expect(s.userInfo).toEqual(profile)
-    expect(s.token).toBeNull()
+    expect(s.token).toBe('tok')
   })
 
   it.each<[string, () => HttpResult]>([

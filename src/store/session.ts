@@ -1,10 +1,12 @@
 import { defineStore } from 'pinia'
 import { usePlatform } from '@/platform'
-import { api, hasCode, envelope } from '@/api'
-import type { MemberProfile, Reply } from '@/api'
+import { api, type CallResult, type MemberProfile } from '@/api'
 
 export const TOKEN_KEY = 'token'
 
+export type ProfileLoad = { status: 'ok' | 'refused' | 'stale'; result: CallResult<MemberProfile> }
+
+/** The session: the one owner of the token, which it keeps in storage and hands to the request layer. */
 export const useSession = defineStore('session', {
   state: () => ({
     hasLogin: false,
@@ -27,24 +29,28 @@ export const useSession = defineStore('session', {
       this.token = null
       usePlatform().storage.remove(TOKEN_KEY)
     },
+    /** Start-up: the stored token, before its profile has loaded (still logged out). */
+    restore(token: string) {
+      this.token = token || null
+    },
 
     /**
-     * Loads the profile for `token` and commits it on code 200, but only while that token is
-     * still the stored one: a late answer after a log-out or another log-in changes nothing.
+     * Loads the profile for `token` and commits it on success, but only while that token is
+     * still the session's: a late answer after a log-out or another log-in changes nothing.
      */
-    async loadProfile(token: string): Promise<{ status: 'ok' | 'refused' | 'stale'; reply: Reply<MemberProfile> }> {
-      const reply = await api.memberDetail(token)
-      if (usePlatform().storage.getSync(TOKEN_KEY) !== token) return { status: 'stale', reply }
-      if (!hasCode(reply, 200)) return { status: 'refused', reply }
-      this.userInfos((envelope(reply)?.data ?? {}) as MemberProfile)
-      return { status: 'ok', reply }
+    async loadProfile(token: string): Promise<ProfileLoad> {
+      const result = await api.memberDetail(token)
+      if (this.token !== token) return { status: 'stale', result }
+      if (result.kind !== 'ok') return { status: 'refused', result }
+      this.userInfos(result.data)
+      return { status: 'ok', result }
     },
 
     /** The profile reload of the member pages; resolves once any pull-down animation may stop. */
-    async userData(): Promise<void> {
-      const token = usePlatform().storage.getSync(TOKEN_KEY)
-      if (!token) return
-      await this.loadProfile(token)
+    async userData(): Promise<ProfileLoad | null> {
+      const token = this.token
+      if (!token) return null
+      return this.loadProfile(token)
     },
   },
 })

@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, json, type FakePlatform, type Responder } from '@/platform/fake'
 import { resetNetworkMessage } from '@/api/request'
+import { bindSession, useSession } from '@/store'
 import type { Navigator, PageControls, Query, QueryInput, TitleColors } from '@/frame/types'
 import type { HttpRequest, SystemInfo } from '@/platform'
 
@@ -62,6 +63,9 @@ export function setupApp(opts: { storage?: Record<string, string>; respond?: Res
   const platform = createFakePlatform(opts)
   installPlatform(platform)
   setActivePinia(createPinia())
+  bindSession()
+  // a stored token is the session's, as after start-up
+  if (opts.storage?.token) useSession().restore(opts.storage.token)
   resetNetworkMessage()
   return platform
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeNav } from '@/test/fakes'
-import { isHttpAddress, openLink, passesLinkRule } from './link'
+import { openLink, passesLinkRule } from './link'
 
 describe('link rule', () => {
   it.each([
@@ -39,18 +39,5 @@ describe('link opening', () => {
     const nav = fakeNav()
     openLink(href, '', nav)
     expect(nav.calls).toEqual([])
-  })
-})
-
-describe('system browser addresses', () => {
-  it.each([
-    ['https://download.test/app', true],
-    ['http://download.test/app', true],
-    ['javascript:alert(1)', false],
-    ['itms-services://?action=download', false],
-    ['not a url', false],
-    [null, false],
-  ])('%j may open: %s', (url, ok) => {
-    expect(isHttpAddress(url)).toBe(ok)
   })
 })

@@ -18,14 +18,3 @@ export function openLink(href: unknown, title: string, nav: Pick<Navigator, 'pus
   if (passesLinkRule(href)) nav.push(WEB_PAGE, { url: href, title })
   else if (typeof href === 'string' && href !== '') nav.open(href)
 }
-
-/** Only plain http and https addresses may go to the system browser. */
-export function isHttpAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}

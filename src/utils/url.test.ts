@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isWebAddress, percentEncode } from './url'
+import { isWebAddress } from './url'
 
+// the one rule for what a web view or the system browser may open
 describe('isWebAddress', () => {
   it.each([
     ['https://shop.example.cn/coupon?id=1', true],
@@ -13,18 +14,13 @@ describe('isWebAddress', () => {
     ['tbopen://item?id=1', false],
     ['//shop.example.cn/x', false],
     ['/pages/web/index', false],
+    ['https://download.test/app', true],
+    ['itms-services://?action=download', false],
+    ['not a url', false],
     ['', false],
     [undefined, false],
+    [null, false],
   ])('%j → %s', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok)
-  })
-})
-
-describe('percentEncode', () => {
-  it('leaves letters, digits and - _ . ! ~ * \' ( ) and escapes everything else as UTF-8 bytes', () => {
-    expect(percentEncode("aZ09-_.!~*'()")).toBe("aZ09-_.!~*'()")
-    expect(percentEncode('https://a.cn/c?x=1&e=ab+c/d=%2B 券')).toBe(
-      'https%3A%2F%2Fa.cn%2Fc%3Fx%3D1%26e%3Dab%2Bc%2Fd%3D%252B%20%E5%88%B8',
-    )
   })
 })

@@ -8,6 +8,3 @@ export function isWebAddress(url: unknown): url is string {
     return false
   }
 }
-
-/** Every character other than a letter, a digit or - _ . ! ~ * ' ( ) becomes the escapes of its UTF-8 bytes. */
-export const percentEncode = (text: string): string => encodeURIComponent(text)

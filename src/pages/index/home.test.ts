@@ -158,7 +158,7 @@ describe('home page loading', () => {
 
   it('opens the search page from the title bar search box', async () => {
     const { home, nav } = await loaded()
-    home.openSearch()
+    home.onNavigationBarSearchInputClicked()
     expect(nav.calls).toEqual([{ op: 'push', path: '/pages/search/search', query: {} }])
   })
 })
@@ -271,12 +271,12 @@ describe('paging', () => {
     expect(ids(state.goodsList).slice(-2)).toEqual(['p4-0', 'p4-1'])
   })
 
-  it('counts bottom reaches before the first goods answer but asks for nothing', async () => {
+  it('asks for nothing at bottom reaches before the first goods page has arrived', async () => {
     const { home, platform, state } = await loaded(goodsBackend({ [HOT]: () => ({ code: 0 }) }))
     home.pageNum()
     home.pageNum()
     await flush()
-    expect(state.page).toBe(3)
+    expect(state.page).toBe(1)
     expect(goodsCalls(platform)).toHaveLength(1)
   })
 
@@ -518,21 +518,6 @@ describe('pull-down gesture', () => {
     const { home, page } = await loaded()
     home.scrolltoupper()
     expect(page.pullDownEnabled.at(-1)).toBe(true)
-  })
-
-  it('ignores a failure while switching the gesture', async () => {
-    const platform = setupApp({ respond: goodsBackend() })
-    const refusing = {
-      stopPullDownRefresh: () => undefined,
-      setPullDownEnabled: () => {
-        throw new Error('no native view')
-      },
-    }
-    const home = createHomePage({ api, nav: fakeNav(), page: refusing, platform })
-    home.onLoad()
-    await flush()
-    expect(home.state.goodsList).toHaveLength(2)
-    expect(() => home.touchstart()).not.toThrow()
   })
 })
 

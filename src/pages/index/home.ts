@@ -1,9 +1,11 @@
 import { markRaw, reactive, toRaw } from 'vue'
-import { envelope, hasCode, isNoAnswer, showFailure } from '@/api'
-import type { Api, FeatureData, GoodsItem, GoodsQuery, LinkPicture, NavEntry, Reply } from '@/api'
+import { isRecord, listOf, showFailure, textOf } from '@/api'
+import type { Api, FeatureData, GoodsItem, GoodsQuery, LinkPicture, NavEntry } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
-import { isHttpAddress, passesLinkRule, WEB_PAGE } from '@/utils/link'
+import { usePagedList } from '@/composables/paged-list'
+import { passesLinkRule } from '@/utils/link'
+import { isWebAddress } from '@/utils/url'
 
 export interface CategoryTab {
   title: string
@@ -44,10 +46,6 @@ export function createSortTable(): SortEntry[] {
   ]
 }
 
-export const GOODS_PAGE = '/pages/goods/goods'
-export const PDD_PAGE = '/pages/pdd/pdd'
-export const SEARCH_PAGE = '/pages/search/search'
-
 /** Storage keys of the last start feed, drawn on the next start until fresh answers arrive. */
 export const FEED_GOODS_KEY = 'home_feed_goods'
 export const FEED_FEATURE_KEY = 'home_feed_feature'
@@ -67,11 +65,14 @@ export interface HomeState {
   adv: LinkPicture
   banners: readonly LinkPicture[]
   notice: string | null
-  goodsList: readonly GoodsItem[]
-  page: number
-  status: false | 'loading'
+  readonly goodsList: readonly GoodsItem[]
+  /** The last page that arrived. */
+  readonly page: number
+  /** false until the first goods page arrives, "loading" from then on (the footer's status). */
+  readonly status: false | 'loading'
   sort: string
-  scrollAble: boolean
+  /** false while a goods load is out. */
+  readonly scrollAble: boolean
   feed: FeedSource
 }
 
@@ -86,23 +87,8 @@ export interface HomeDeps {
 
 const EMPTY: readonly GoodsItem[] = markRaw(Object.freeze([]) as unknown as GoodsItem[])
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-// Lists are replaced whole, never changed in place, so they stay out of Vue's deep proxies.
-function listOf<T>(v: unknown): readonly T[] {
-  return markRaw(Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
-}
-
-function goodsOf(reply: Reply<unknown>): readonly GoodsItem[] {
-  const data = envelope(reply)?.data
-  return listOf<GoodsItem>(isRecord(data) ? data.goods_list : undefined)
-}
-
-function textOrNull(v: unknown): string | null {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null
-}
-
-function readJson(text: string): unknown {
+function readJson(text: string | null): unknown {
+  if (text === null) return undefined
   try {
     return JSON.parse(text)
   } catch {
@@ -113,37 +99,46 @@ function readJson(text: string): unknown {
 export function createHomePage(deps: HomeDeps) {
   const { api, nav, page, platform } = deps
 
-  const state = reactive<HomeState>({
-    tabsData: CATEGORY_TABS,
+  // The goods of the shown tab and sort; the page, its status and the scroll lock follow from it.
+  const goods = usePagedList<GoodsItem>({ fetch: fetchGoods, settled: goodsSettled })
+  let goodsArrived = false
+  let featureArrived = false
+
+  const state = reactive({
+    tabsData: CATEGORY_TABS as readonly CategoryTab[],
     sortData: createSortTable(),
     tabCurrentIndex: 0,
-    carouselList: listOf([]),
-    navList: listOf([]),
+    carouselList: listOf<LinkPicture>([]),
+    navList: listOf<NavEntry>([]),
     adv: {},
-    banners: listOf([]),
+    banners: listOf<LinkPicture>([]),
     notice: null,
-    goodsList: EMPTY,
-    page: 1,
-    status: false,
     sort: '',
-    scrollAble: true,
     feed: 'fresh',
-  })
+    // the stored last feed, shown while nothing fresh has come
+    stored: EMPTY,
+    get goodsList() {
+      return goods.state.answered || this.feed === 'fresh' ? goods.state.items : this.stored
+    },
+    get page() {
+      return goods.state.page
+    },
+    get status() {
+      return this.arrived ? 'loading' : false
+    },
+    get scrollAble() {
+      return goods.state.status !== 'loading'
+    },
+    arrived: false,
+  }) as HomeState & { stored: readonly GoodsItem[]; arrived: boolean }
 
   // The version offered and where to get it, from the last feature data.
   let offer: { version: string | null; url: string | null } = { version: null, url: null }
-  // Only the newest load of each kind may change the page.
-  let goodsSeq = 0
+  // Only the newest feature load may change the page.
   let welfareSeq = 0
-  let featureArrived = false
-  let goodsArrived = false
 
   function pullToRefresh(flag: boolean): void {
-    try {
-      page.setPullDownEnabled(flag)
-    } catch {
-      // the gesture stays as it was; nothing to tell the member
-    }
+    page.setPullDownEnabled(flag)
   }
 
   function applyFeature(d: FeatureData): void {
@@ -151,26 +146,25 @@ export function createHomePage(deps: HomeDeps) {
     state.carouselList = listOf(d.banner)
     state.navList = listOf(d.recommend_list)
     state.adv = isRecord(d.adv) ? markRaw({ ...(d.adv as LinkPicture) }) : {}
-    state.notice = textOrNull(d.notice)
+    state.notice = textOf(d.notice)
   }
 
   async function loadData(): Promise<void> {
     const seq = ++welfareSeq
-    const reply = await api.welfare()
+    const result = await api.welfare()
     if (seq !== welfareSeq) return
-    if (hasCode(reply, 200) || hasCode(reply, 1)) {
-      const raw = envelope(reply)?.data
-      const d: FeatureData = isRecord(raw) ? raw : {}
+    if (result.kind === 'ok') {
+      const d = result.data
       featureArrived = true
       applyFeature(d)
-      offer = { version: textOrNull(d.app_version_ios) || null, url: textOrNull(d.update_url_ios) }
+      offer = { version: textOf(d.app_version_ios) || null, url: textOf(d.update_url_ios) }
       platform.storage.set(
         FEED_FEATURE_KEY,
         JSON.stringify({ banner: d.banner, recommend_list: d.recommend_list, adv: d.adv, notice: d.notice, banner2: d.banner2 }),
       )
       void update()
-    } else if (!isNoAnswer(reply)) {
-      void showFailure(reply)
+    } else {
+      void showFailure(result)
     }
   }
 
@@ -178,49 +172,45 @@ export function createHomePage(deps: HomeDeps) {
     const { version, url } = offer
     if (version === null || platform.system.appVersion === version) return
     const confirmed = await platform.feedback.modal({ title: '提示', content: '是否更新APP', showCancel: true })
-    if (confirmed && isHttpAddress(url)) platform.browser.open(url)
+    if (confirmed && isWebAddress(url)) platform.browser.open(url)
   }
 
-  async function goodsData(): Promise<void> {
-    const seq = ++goodsSeq
-    state.scrollAble = false
-    if (state.feed === 'outdated') state.feed = 'updating'
+  function fetchGoods(pageAsked: number) {
     const tab = state.tabsData[state.tabCurrentIndex]
-    const pageAsked = state.page
-    const sort = state.sort
-    const list = state.goodsList
-    const query: GoodsQuery = { page: pageAsked, sort }
+    const query: GoodsQuery = { page: pageAsked, sort: state.sort }
     if (tab.nav !== undefined) query.nav = tab.nav
     if (tab.cid !== undefined) query.cid = tab.cid
-    const reply = await api.goods(tab.type, query)
-    if (seq !== goodsSeq) return
-    state.scrollAble = true
+    if (state.feed === 'outdated') state.feed = 'updating'
+    return api.goods(tab.type, query).then((r) => (r.kind === 'ok' ? { ...r, data: r.data.goods_list } : r))
+  }
+
+  function goodsSettled(result: { kind: string }, pageAsked: number): void {
     page.stopPullDownRefresh()
-    if (hasCode(reply, 200)) {
-      const got = goodsOf(reply)
+    if (result.kind === 'ok') {
       goodsArrived = true
-      state.status = 'loading'
-      state.goodsList = pageAsked > 1 ? markRaw(list.concat(got)) : got
+      state.arrived = true
       state.feed = 'fresh'
-      if (state.tabCurrentIndex === 0 && pageAsked === 1 && sort === '') {
-        platform.storage.set(FEED_GOODS_KEY, JSON.stringify(got))
+      if (state.tabCurrentIndex === 0 && pageAsked === 1 && state.sort === '') {
+        platform.storage.set(FEED_GOODS_KEY, JSON.stringify(goods.state.items))
       }
       return
     }
-    // the next bottom reach asks for the same page again
-    if (pageAsked > 1 && state.page === pageAsked) state.page = pageAsked - 1
     if (state.feed === 'updating') state.feed = 'outdated'
-    if (!isNoAnswer(reply)) void showFailure(reply)
+    void showFailure(result as Parameters<typeof showFailure>[0])
   }
 
+  /** Loads the shown tab's list from page 1. */
+  async function goodsData(): Promise<void> {
+    await goods.refresh()
+  }
+
+  /** A bottom reach: the next page, or the failed one again; nothing before the first page came. */
   function pageNum(): void {
-    state.page += 1
-    if (state.status === 'loading') void goodsData()
+    void goods.next()
   }
 
   function clearGoods(): void {
-    state.page = 1
-    state.goodsList = EMPTY
+    goods.reset()
     state.feed = 'fresh'
   }
 
@@ -248,7 +238,6 @@ export function createHomePage(deps: HomeDeps) {
   function gooodsSort(entry: SortEntry, _position?: number): void {
     entry.sort = entry.sort === 'asc' ? 'des' : 'asc'
     state.sort = entry.type + '_' + entry.sort
-    state.page = 1
     void goodsData()
   }
 
@@ -256,11 +245,11 @@ export function createHomePage(deps: HomeDeps) {
     const word = entry.app_inotr
     const title = entry.app_name ?? ''
     const tab = state.tabsData.find((t) => t.title === word)
-    if (tab) nav.push(GOODS_PAGE, { hot: JSON.stringify(toRaw(tab)), title })
-    else if (passesLinkRule(entry.href)) nav.push(WEB_PAGE, { url: entry.href, title })
-    else if (word === '拼多多') nav.push(PDD_PAGE, { title })
+    if (tab) nav.push('/pages/goods/goods', { hot: JSON.stringify(toRaw(tab)), title })
+    else if (passesLinkRule(entry.href)) nav.push('/pages/web/index', { url: entry.href, title })
+    else if (word === '拼多多') nav.push('/pages/pdd/pdd', { title })
     else if (word === '京东') void platform.feedback.modal({ title: '提示', content: '即将开放，敬请期待' })
-    else nav.push(GOODS_PAGE, { para: word, title })
+    else nav.push('/pages/goods/goods', { para: word, title })
   }
 
   function touchstart(): void {
@@ -276,25 +265,24 @@ export function createHomePage(deps: HomeDeps) {
   function onPullDownRefresh(): void {
     if (state.tabCurrentIndex === 0) void loadData()
     // again from the first page: asking for the last page and appending it would repeat goods
-    state.page = 1
     void goodsData()
   }
 
-  function openSearch(): void {
-    nav.push(SEARCH_PAGE)
+  function onNavigationBarSearchInputClicked(): void {
+    nav.push('/pages/search/search')
   }
 
   /** Draws the last start feed, marked as not current, while nothing fresh has come yet. */
   function drawStoredFeed(): void {
-    platform.storage.get(FEED_FEATURE_KEY, (text) => {
+    void platform.storage.get(FEED_FEATURE_KEY).then((text) => {
       const d = readJson(text)
       if (!featureArrived && isRecord(d)) applyFeature(d as FeatureData)
     })
-    platform.storage.get(FEED_GOODS_KEY, (text) => {
-      const goods = listOf<GoodsItem>(readJson(text))
-      const untouched = !goodsArrived && state.tabCurrentIndex === 0 && state.page === 1 && state.sort === ''
-      if (untouched && state.goodsList.length === 0 && goods.length > 0) {
-        state.goodsList = goods
+    void platform.storage.get(FEED_GOODS_KEY).then((text) => {
+      const stored = listOf<GoodsItem>(readJson(text))
+      const untouched = !goodsArrived && state.tabCurrentIndex === 0 && state.sort === ''
+      if (untouched && goods.state.items.length === 0 && stored.length > 0) {
+        state.stored = stored
         state.feed = state.scrollAble ? 'outdated' : 'updating'
       }
     })
@@ -322,7 +310,7 @@ export function createHomePage(deps: HomeDeps) {
     scrolltoupper,
     touchstart,
     onPullDownRefresh,
-    openSearch,
+    onNavigationBarSearchInputClicked,
   }
 }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { answerMsg, apiBase, envelope, hasCode, isNoAnswer } from '@/api'
+import { answerMsg, apiBase } from '@/api'
 import type { Api, GoodsDetail } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform, TaobaoAuthPlugin } from '@/platform'
@@ -7,9 +7,8 @@ import type { SessionStore } from '@/store'
 import { TOKEN_KEY } from '@/store'
 import { loadDescription } from '@/utils/description'
 import { authFlag, tbAuthorize, type RequestFn } from '@/utils/tb-authorize'
-import { percentEncode } from '@/utils/url'
 
-export const WEB_PAGE = '../web/index'
+export const WEB_PAGE = '/pages/web/index'
 export const LOGIN_PAGE = '/pages/public/login'
 export const MEMBER_TAB = '/pages/member/member'
 export const SHARE_PATH = '/game/film.member/open_sc_publisher_save'
@@ -56,18 +55,17 @@ export function createProductPage({ api, request, nav, page, platform, session, 
   }
 
   async function goodsData(id: string) {
-    const reply = await api.goodsDetail(id)
-    if (isNoAnswer(reply)) return
-    if (!hasCode(reply, 200)) {
+    const result = await api.goodsDetail(id)
+    if (result.kind === 'none') return
+    if (result.kind !== 'ok') {
       // the member may have left already; never close the page beneath
       if (!page.isTop()) return
       nav.pop()
-      const msg = answerMsg(reply)
+      const msg = answerMsg(result)
       if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
       return
     }
-    const info = envelope(reply)?.data?.info
-    if (!info || typeof info !== 'object') return
+    const info = result.data.info
     state.imgList = galleryOf(info)
     state.info = info
     void desc_url(info.desc_url)
@@ -82,7 +80,7 @@ export function createProductPage({ api, request, nav, page, platform, session, 
     tbAuthorize(session.userInfo.member_tb_authorization, plugin, request, userData, platform.storage.getSync(TOKEN_KEY))
   }
 
-  const openWeb = (address: string, title: string) => nav.push(WEB_PAGE, { url: percentEncode(address), title })
+  const openWeb = (address: string, title: string) => nav.push(WEB_PAGE, { url: encodeURIComponent(address), title })
 
   function buy() {
     if (!session.hasLogin) return nav.push(LOGIN_PAGE)
@@ -94,7 +92,7 @@ export function createProductPage({ api, request, nav, page, platform, session, 
     if (authFlag(session.userInfo.member_tb_authorization) !== 1) return authorise()
     const id = state.info.num_iid
     if (id === undefined || id === null || id === '') return
-    openWeb(apiBase() + SHARE_PATH + '?goods_id=' + percentEncode(String(id)), '淘口令')
+    openWeb(apiBase() + SHARE_PATH + '?goods_id=' + encodeURIComponent(String(id)), '淘口令')
   }
 
   function vip() {

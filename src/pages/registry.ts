@@ -1,13 +1,12 @@
 import type { Component } from 'vue'
-
-export type PageLoader = () => Promise<{ default: Component }>
+import type { PageLoader } from '@/frame'
 
 // Each page file is its own chunk, fetched when the page first opens; the entry page comes with
 // the app itself, so the first screen waits for one script less.
-const files = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/index.vue'])
-const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
+const files = import.meta.glob<{ default: Component }>(['./*/*.vue', '!./index/index.vue'])
+const entry = import.meta.glob<{ default: Component }>('./index/index.vue', { eager: true })
 
-const byPath = (file: string) => file.replace(/^\.\.\//, '/').replace(/\.vue$/, '')
+const byPath = (file: string) => file.replace(/^\.\//, '/pages/').replace(/\.vue$/, '')
 
 /** Page loaders by route path ("/pages/<group>/<page>"). */
 export const pageFiles: Record<string, PageLoader> = {

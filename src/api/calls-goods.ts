@@ -1,0 +1,2 @@
+// Calls of the goods lists, search and Pinduoduo detail pages.
+export const goodsCalls = {}

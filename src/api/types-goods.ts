@@ -1,0 +1,2 @@
+// Wire types of the goods pages' calls, shared with the development server.
+export {}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import type { CallResult } from '@/api/result'
+import { usePagedList } from './paged-list'
+
+type Page = readonly string[]
+const ok = (data: Page): CallResult<Page> => ({ kind: 'ok', data, envelope: { code: 200 } })
+const refused: CallResult<Page> = { kind: 'refused', code: 0, msg: '', dataMsg: '', envelope: { code: 0 } }
+const none: CallResult<Page> = { kind: 'none', reason: 'network' }
+
+/** A backend whose answers the test hands out one by one, in any order. */
+function held() {
+  const out: { page: number; answer: (r: CallResult<Page>) => Promise<void> }[] = []
+  const fetch = (page: number) =>
+    new Promise<CallResult<Page>>((resolve) => {
+      out.push({ page, answer: async (r) => { resolve(r); await Promise.resolve(); await Promise.resolve() } })
+    })
+  return { out, fetch }
+}
+
+const items = (p: number) => [`p${p}a`, `p${p}b`]
+
+describe('paged list', () => {
+  it.each<[string, (l: ReturnType<typeof usePagedList<string>>, b: ReturnType<typeof held>) => Promise<void>, string[], number, string]>([
+    ['first page replaces the list', async (l, b) => { void l.refresh(); await b.out[0].answer(ok(items(1))) }, items(1), 1, 'ready'],
+    ['next page is appended', async (l, b) => {
+      void l.refresh(); await b.out[0].answer(ok(items(1)))
+      void l.next(); await b.out[1].answer(ok(items(2)))
+    }, [...items(1), ...items(2)], 2, 'ready'],
+    ['an empty page appends nothing and the page after it is asked next', async (l, b) => {
+      void l.refresh(); await b.out[0].answer(ok(items(1)))
+      void l.next(); await b.out[1].answer(ok([]))
+      void l.next(); await b.out[2].answer(ok(items(3)))
+    }, [...items(1), ...items(3)], 3, 'ready'],
+    ['a failed page is asked for again, never skipped', async (l, b) => {
+      void l.refresh(); await b.out[0].answer(ok(items(1)))
+      void l.next(); await b.out[1].answer(refused)
+      expect(l.state.status).toBe('error')
+      void l.next(); expect(b.out[2].page).toBe(2); await b.out[2].answer(ok(items(2)))
+    }, [...items(1), ...items(2)], 2, 'ready'],
+    ['a page without answer is asked for again', async (l, b) => {
+      void l.refresh(); await b.out[0].answer(ok(items(1)))
+      void l.next(); await b.out[1].answer(none)
+      void l.next(); expect(b.out[2].page).toBe(2); await b.out[2].answer(ok(items(2)))
+    }, [...items(1), ...items(2)], 2, 'ready'],
+    ['a late answer of a load that was superseded is dropped', async (l, b) => {
+      void l.refresh(); await b.out[0].answer(ok(items(1)))
+      void l.next()
+      void l.refresh()
+      await b.out[2].answer(ok(['fresh']))
+      await b.out[1].answer(ok(items(2)))
+    }, ['fresh'], 1, 'ready'],
+    ['an answer that comes after a reset is dropped', async (l, b) => {
+      void l.refresh()
+      l.reset()
+      await b.out[0].answer(ok(items(1)))
+    }, [], 1, 'idle'],
+    ['refresh loads from page 1 and keeps the shown items until it arrives', async (l, b) => {
+      void l.refresh(); await b.out[0].answer(ok(items(1)))
+      void l.next(); await b.out[1].answer(ok(items(2)))
+      void l.refresh()
+      expect(b.out[2].page).toBe(1)
+      expect(l.state.items).toHaveLength(4)
+      await b.out[2].answer(ok(['again']))
+    }, ['again'], 1, 'ready'],
+  ])('%s', async (_label, steps, expected, page, status) => {
+    const b = held()
+    const list = usePagedList<string>({ fetch: b.fetch })
+    await steps(list, b)
+    expect(list.state.items).toEqual(expected)
+    expect(list.state.page).toBe(page)
+    expect(list.state.status).toBe(status)
+  })
+
+  it('asks for nothing at a bottom reach while a load is out or before any page arrived', async () => {
+    const b = held()
+    const list = usePagedList<string>({ fetch: b.fetch })
+    expect(list.next()).toBeNull()
+    void list.refresh()
+    expect(list.next()).toBeNull()
+    await b.out[0].answer(refused)
+    expect(list.next()).toBeNull()
+    expect(b.out).toHaveLength(1)
+  })
+
+  it('reports every answer it takes, and none it drops', async () => {
+    const b = held()
+    const seen: [string, number][] = []
+    const list = usePagedList<string>({ fetch: b.fetch, settled: (r, p) => seen.push([r.kind, p]) })
+    void list.refresh()
+    void list.refresh()
+    await b.out[0].answer(ok(items(1)))
+    await b.out[1].answer(none)
+    expect(seen).toEqual([['none', 1]])
+  })
+})
