@@ -1,31 +1,46 @@
 import type { Context } from 'hono'
+import { html, raw } from 'hono/html'
 
-export const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+/** What the `html` template answers: escaped markup, or a promise of it when a value was a promise. */
+export type Markup = ReturnType<typeof html>
+
+/** @deprecated Write pages with the `html` template of hono/html, which escapes every value. */
+export const esc = (s: string): string => String(html`${s}`)
 
 /** The pages run inside a sandboxed frame: no cookies, no storage, and only this server's own resources. */
 export const H5_CSP =
   "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'"
 
-export function page(c: Context, title: string, body: string, status: 200 | 404 = 200) {
-  const html = `<!doctype html>
+const HEADERS = {
+  'Content-Security-Policy': H5_CSP,
+  'Cache-Control': 'no-cache',
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+}
+
+/**
+ * An H5 page around `body`: markup from the `html` template, or a plain string, which is taken as
+ * our own trusted markup and not escaped.
+ */
+export function page(c: Context, title: string, body: string, status?: 200 | 404): Response
+export function page(c: Context, title: string, body: Markup, status?: 200 | 404): Response | Promise<Response>
+export function page(c: Context, title: string, body: string | Markup, status: 200 | 404 = 200): Response | Promise<Response> {
+  const doc = html`<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">
-<title>${esc(title)}</title>
+<title>${title}</title>
 <link rel="stylesheet" href="/h5/h5.css">
 </head>
 <body>
-${body}
+${typeof body === 'string' ? raw(body) : body}
 <script src="/h5/h5.js"></script>
 </body>
 </html>`
-  return c.html(html, status, {
-    'Content-Security-Policy': H5_CSP,
-    'Cache-Control': 'no-cache',
-    'Referrer-Policy': 'no-referrer',
-    'X-Content-Type-Options': 'nosniff',
-  })
+  // a plain string answers at once; hono's escaped string object would make c.html answer a promise
+  const respond = (markup: unknown) => c.html(String(markup), status, HEADERS)
+  return doc instanceof Promise ? doc.then(respond) : respond(doc)
 }
 
 export const H5_CSS = `*{box-sizing:border-box;margin:0;padding:0}

@@ -20,7 +20,7 @@ describe('H5 pages', () => {
     expect(body).toContain(goods.title)
     expect(body).toContain(`￥${goods.coupon}`)
     expect(body).toContain('立即领券')
-    for (const [k, v] of new URL(link).searchParams) expect(body).toContain(`<dd data-param="${k}">${v.replace(/&/g, '&#38;')}</dd>`)
+    for (const [k, v] of new URL(link).searchParams) expect(body).toContain(`<dd data-param="${k}">${v.replace(/&/g, '&amp;')}</dd>`)
     expect(body).toMatch(/\+v1\//)
   })
 
@@ -60,6 +60,6 @@ describe('H5 pages', () => {
   it('escapes what it echoes from the address', async () => {
     const body = await (await s.app.request(`/h5/coupon/${goods.id}?x=%3Cscript%3Ealert(1)%3C%2Fscript%3E`)).text()
     expect(body).not.toContain('<script>alert(1)')
-    expect(body).toContain('&#60;script&#62;')
+    expect(body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;')
   })
 })

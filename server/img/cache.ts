@@ -1,4 +1,4 @@
-import type { Png } from './png.ts'
+import type { Png } from './render.ts'
 
 /**
  * Pictures drawn recently, kept up to a total size in bytes; the ones asked for least recently go
@@ -8,7 +8,7 @@ export class PictureCache {
   private readonly entries = new Map<string, Png>()
   private total = 0
 
-  constructor(readonly maxBytes = 16 * 1024 * 1024) {}
+  constructor(readonly maxBytes = 24 * 1024 * 1024) {}
 
   get bytes(): number {
     return this.total

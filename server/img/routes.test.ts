@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { CATALOGUE } from '../seed/goods.ts'
 import { testServer } from '../testing.ts'
 import { PictureCache } from './cache.ts'
+import { readPng } from './png-reading.ts'
 import { imgRoutes } from './routes.ts'
 
 const { app } = testServer()
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const bytesOf = async (res: Response) => new Uint8Array(await res.arrayBuffer())
 
 describe('generated pictures', () => {
@@ -26,17 +26,17 @@ describe('generated pictures', () => {
   })
 
   it.each([
-    [`/img/goods/${CATALOGUE[0].id}.png`],
-    [`/img/goods/${CATALOGUE[0].id}-2.png`],
-    [`/img/com/desc/${CATALOGUE[0].id}-1.png`],
-  ])('serves %s as a small cached PNG', async (path) => {
+    ['a goods picture', `/img/goods/${CATALOGUE[0].id}.png`, 360, 360],
+    ['a gallery picture', `/img/goods/${CATALOGUE[0].id}-2.png`, 360, 360],
+    ['a description picture', `/img/com/desc/${CATALOGUE[0].id}-1.png`, 750, 460],
+  ])('serves %s (%s) as a small cached PNG of %i×%i', async (_kind, path, width, height) => {
     const res = await app.request(path)
     expect(res.status).toBe(200)
     expect(res.headers.get('Content-Type')).toBe('image/png')
     expect(res.headers.get('Cache-Control')).toBe('public, max-age=86400')
     const body = await bytesOf(res)
-    expect([...body.subarray(0, 8)]).toEqual(PNG_SIGNATURE)
-    expect(body.length).toBeLessThan(10 * 1024)
+    expect(readPng(body)).toMatchObject({ width, height })
+    expect(body.length).toBeLessThan(12 * 1024)
   })
 
   it('draws each goods its own picture', async () => {

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono'
 import { GOODS_BY_ID } from '../seed/goods.ts'
 import { CATEGORY_BY_CID } from '../seed/words.ts'
 import { PictureCache } from './cache.ts'
-import type { Png } from './png.ts'
+import type { Png } from './render.ts'
 import { descPng, goodsPng } from './pictures.ts'
 import { advSvg, avatarSvg, bannerSvg, navSvg } from './svg.ts'
 

@@ -1,11 +1,14 @@
+import { html } from 'hono/html'
+
 // Banners, navigation icons, adverts and avatars, drawn as small SVG documents with Chinese text.
 // There are few of them on a screen; goods pictures are PNG (pictures.ts).
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+// hono's escaper: given only a string, it answers at once
+const esc = (s: string): string => String(html`${s}`)
 
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
 
-function svg(w: number, h: number, body: string): string {
+export function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
 
