@@ -3,6 +3,7 @@ import type { MemberProfile } from '../../src/api/types.ts'
 import { notLoggedIn, sessionMember } from '../auth.ts'
 import type { Deps } from '../deps.ts'
 import { answer, originOf, readFields, text, type Fields } from '../http.ts'
+import { WITHOUT_PROFILE_LINKS } from '../seed/account.ts'
 import { profileLinks } from '../seed/links.ts'
 import type { Member } from '../seed/members.ts'
 
@@ -11,7 +12,8 @@ export function profileOf(m: Member, origin: string): MemberProfile {
     member_info: { ...m.info, wechat_avatar: m.avatar ? `${origin}/img/avatar/${m.avatar}.svg` : '' },
     member_tb_authorization: m.tbAuthorization,
     count_lower: m.countLower,
-    ...profileLinks(origin),
+    // account pages: some members' profiles carry no adverts
+    ...(WITHOUT_PROFILE_LINKS.has(m.info.id) ? {} : profileLinks(origin)),
   }
 }
 

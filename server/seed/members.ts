@@ -1,4 +1,5 @@
 import type { MemberInfo } from '../../src/api/types.ts'
+import { accountMembers } from './account.ts'
 
 /** A seeded member as the server keeps it; the profile is built per answer from it. */
 export interface Member {
@@ -71,5 +72,7 @@ export function seedMembers(): Member[] {
       tbAuthorization: 0,
       countLower: 0,
     },
+    // account pages: a free member for the paid upgrade
+    ...accountMembers(),
   ]
 }

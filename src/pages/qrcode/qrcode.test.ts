@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { api } from '@/api'
+import { useSession } from '@/store'
+import { backend, callOf, fakeNav, flush, setupApp } from '@/test/fakes'
+import { resetSaving } from '@/utils/promo-code'
+import { createQrcodePage } from './qrcode'
+
+const CODE = 'http://dev.test/img/code/ABCDEFGH.png'
+
+function open(o: { loggedIn?: boolean; vip?: boolean } = {}) {
+  const loggedIn = o.loggedIn ?? true
+  const server = { vip: o.vip ?? true }
+  const platform = setupApp({
+    storage: loggedIn ? { token: 'tok-1' } : {},
+    respond: backend({ 'game/film.member/mycode': () => (server.vip ? { code: 200, data: { codeimg: CODE } } : { code: -2, msg: '您还不是会员' }) }),
+  })
+  const session = useSession()
+  if (loggedIn) session.userInfos({ member_info: { id: 1 } })
+  const nav = fakeNav()
+  const qrcode = createQrcodePage({ api, nav, platform, session })
+  return { platform, session, nav, qrcode, server }
+}
+
+beforeEach(() => resetSaving())
+
+describe('the promotion code page', () => {
+  it('asks once on its first opening and shows the picture', async () => {
+    const { platform, qrcode } = open()
+    qrcode.onLoad()
+    qrcode.onShow()
+    await flush()
+    expect(platform.requests.map((r) => callOf(r))).toEqual([{ path: 'game/film.member/mycode', fields: { token: 'tok-1' } }])
+    expect(qrcode.state).toEqual({ codeImage: CODE, level: 2 })
+    qrcode.onShow()
+    await flush()
+    expect(platform.requests).toHaveLength(1)
+  })
+
+  it('offers the member center to a member who does not pay, and shows the code after the upgrade', async () => {
+    const { nav, qrcode, server } = open({ vip: false })
+    qrcode.onLoad()
+    await flush()
+    expect(qrcode.state.level).toBe(1)
+    qrcode.toMember()
+    expect(nav.calls).toEqual([{ op: 'switchTab', path: '/pages/member/member' }])
+    server.vip = true
+    qrcode.onShow()
+    await flush()
+    expect(qrcode.state).toEqual({ codeImage: CODE, level: 2 })
+  })
+
+  it('pushes the log-in page on every show while logged out, asking nothing', async () => {
+    const { platform, nav, qrcode } = open({ loggedIn: false })
+    qrcode.onLoad()
+    qrcode.onShow()
+    qrcode.onShow()
+    await flush()
+    expect(nav.calls.map((c) => c.path)).toEqual(['/pages/public/login', '/pages/public/login'])
+    expect(platform.requests).toEqual([])
+  })
+
+  it('shows nothing of the last member after a log-out, and asks afresh for the next', async () => {
+    const { platform, session, qrcode } = open()
+    qrcode.onLoad()
+    await flush()
+    session.logout()
+    expect(qrcode.state).toEqual({ codeImage: null, level: null })
+    session.login('tok-2')
+    session.userInfos({ member_info: { id: 2 } })
+    qrcode.onShow()
+    await flush()
+    expect(callOf(platform.requests[1]).fields).toEqual({ token: 'tok-2' })
+  })
+
+  it('saves the shown picture after the confirmation', async () => {
+    const { platform, qrcode } = open()
+    const saved: string[] = []
+    platform.album.save = async (file) => (saved.push(file), { kind: 'saved' })
+    qrcode.onLoad()
+    await flush()
+    expect(await qrcode.btn()).toBe('saved')
+    expect(saved).toEqual(['file://' + CODE])
+    expect(platform.toasts.at(-1)).toEqual({ title: '图片保存成功', icon: 'none', duration: 2200 })
+  })
+})

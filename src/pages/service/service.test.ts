@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { api } from '@/api'
+import { useSession } from '@/store'
+import { backend, callOf, setupApp } from '@/test/fakes'
+import { resetSaving } from '@/utils/promo-code'
+import { createServicePage } from './service'
+
+const PICTURE = 'http://dev.test/img/kf/service.png'
+
+function open(token: string, answer: unknown = { code: 200, data: { codeimg: PICTURE } }) {
+  const platform = setupApp({ storage: token ? { token } : {}, respond: backend({ 'game/film.index/customer_service': () => answer }) })
+  const service = createServicePage({ api, platform, session: useSession() })
+  return { platform, service }
+}
+
+beforeEach(() => resetSaving())
+
+describe('the customer service page', () => {
+  it('loads the picture with the token', async () => {
+    const { platform, service } = open('tok-1')
+    await service.onLoad()
+    expect(callOf(platform.requests[0])).toEqual({ path: 'game/film.index/customer_service', fields: { token: 'tok-1' } })
+    expect(service.state.img).toBe(PICTURE)
+  })
+
+  it.each([
+    ['another code', { code: 0, msg: 'no' }],
+    ['200 without a picture', { code: 200, data: {} }],
+  ])('shows no picture on %s', async (_case, answer) => {
+    const { service } = open('tok-1', answer)
+    await service.onLoad()
+    expect(service.state.img).toBe('')
+  })
+
+  it('asks nothing without a token', async () => {
+    const { platform, service } = open('')
+    await service.onLoad()
+    expect(platform.requests).toEqual([])
+  })
+
+  it('ends silently after the modal when the picture has not arrived', async () => {
+    const { platform, service } = open('')
+    expect(await service.btn()).toBe('failed')
+    expect(platform.modals).toEqual([{ title: '图片保存', content: '确定要保存图片吗', showCancel: true }])
+    expect(platform.toasts).toEqual([])
+  })
+
+  it('saves the shown picture', async () => {
+    const { platform, service } = open('tok-1')
+    await service.onLoad()
+    expect(await service.btn()).toBe('saved')
+    expect(platform.toasts).toEqual([{ title: '图片保存成功', icon: 'none', duration: 2200 }])
+  })
+})
