@@ -111,9 +111,15 @@ export function categoryGoods(cids: readonly number[]): Goods[] | null {
   return CATALOGUE.filter((g) => set.has(g.cid)).sort(byRank)
 }
 
+/** Whether a title holds every word of a keyword (words split at spaces; Latin letters in any case). */
+export function keywordMatches(title: string, keyword: string): boolean {
+  const words = keyword.toLowerCase().split(/\s+/).filter(Boolean)
+  const t = title.toLowerCase()
+  return words.every((w) => t.includes(w))
+}
+
 export function searchGoods(keyword: string): Goods[] {
-  const k = keyword.trim()
-  return CATALOGUE.filter((g) => k === '' || g.title.includes(k)).sort(byRank)
+  return CATALOGUE.filter((g) => keywordMatches(g.title, keyword)).sort(byRank)
 }
 
 export const SORT_FIELDS = {

@@ -1,2 +1,31 @@
+import { call, decode, isRecord, recordOf, textOf } from './result'
+import type { GoodsItem, HotLabelData, PddDetail, PddDetailData, PddGoodsItem, PddGoodsPage, PddQuery } from './types'
+
 // Calls of the goods lists, search and Pinduoduo detail pages.
-export const goodsCalls = {}
+export const goodsCalls = {
+  pddGoods: (query: PddQuery) =>
+    call<PddGoodsPage>('game/film.taoke/pdd', { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.listAt<PddGoodsItem>('goods_list')(e) }) }),
+
+  /** The hot keywords, texts in the server's order. */
+  hotLabel: () =>
+    call<HotLabelData>('game/film.index/hot_label', {}, {
+      ok: [200],
+      decode: (e) => {
+        const label = recordOf<Record<string, unknown>>(e.data).label
+        return { label: Array.isArray(label) ? label.map(textOf).filter((t): t is string => t !== null && t !== '') : [] }
+      },
+    }),
+
+  /** The featured list's first page, asked with exactly `nav` 2 and `page` 1. */
+  recommendGoods: () =>
+    call<readonly GoodsItem[]>('game/film.taoke/hot', { nav: 2, page: 1 }, { ok: [200], decode: decode.listAt<GoodsItem>('goods_list') }),
+
+  pddDetail: (goodsId: string) =>
+    call<PddDetailData>('game/film.taoke/pdd_detail', { goods_id: goodsId }, {
+      ok: [200],
+      decode: (e) => {
+        const detail = recordOf<Record<string, unknown>>(e.data).goods_detail
+        return isRecord(detail) ? { goods_detail: detail as PddDetail } : null
+      },
+    }),
+}

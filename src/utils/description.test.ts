@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { descRequestUrl, descriptionPictures, legacyUnescape, loadDescription, splitDescLink, unwrapDescription } from './description'
+import { descRequestUrl, descriptionPictures, loadDescription, splitDescLink, unescapeData, unwrapDescription } from './description'
 import { setupApp } from '@/test/fakes'
 import type { HttpResult } from '@/platform'
 
-describe('legacy unescape', () => {
+describe('unescaping the data value', () => {
   it.each([
-    ['%7B%22id%22%3A%221%22%7D', '{"id":"1"}'],
-    ['%u5238%u540E', '券后'],
-    ['a+b', 'a+b'],
-    ['%E5%88%B8', '\u00e5\u0088\u00b8'],
-    ['100%', '100%'],
-    ['%zz%4', '%zz%4'],
-    ['%u12', '%u12'],
-  ])('%j → %j', (text, out) => {
-    expect(legacyUnescape(text)).toBe(out)
+    ['plain ASCII', 'id=1+2', 'id=1+2'],
+    ['ASCII escapes', '%7B%22id%22%3A%221%22%7D', '{"id":"1"}'],
+    ['%uXXXX escapes', '%u5238%u540E', '券后'],
+    ['a surrogate pair of %uXXXX', '%uD83D%uDE00', '😀'],
+    ['UTF-8 %XX sequences', '%E4%BF%9D%E6%B8%A9%E6%9D%AF', '保温杯'],
+    ['UTF-8 beside ASCII and %uXXXX', '%7B%22q%22%3A%22%E5%88%B8%u540E%22%7D', '{"q":"券后"}'],
+    ['a four-byte UTF-8 sequence', '%F0%9F%98%80', '😀'],
+    ['a byte that is not UTF-8, one character per byte', 'caf%E9', 'café'],
+    ['a lone %uD800', '%uD800', null],
+    ['a lone low surrogate', 'a%uDC00b', null],
+    ['a stray "%"', '100%', null],
+    ['"%" before no hex digits', '%zz', null],
+    ['a cut %XX', '%4', null],
+    ['a cut %uXXXX', '%u12', null],
+  ])('%s: %j → %j', (_case, text, out) => {
+    expect(unescapeData(text)).toBe(out)
   })
 })
 
@@ -37,7 +44,7 @@ describe('description link', () => {
     ])
   })
 
-  it.each([undefined, '', 'https://d.cn/desc'])('gives nothing for %j', (link) => {
+  it.each([undefined, '', 'https://d.cn/desc', 'https://d.cn/desc?data=%uD800', 'https://d.cn/desc?data=50%&x=1'])('gives nothing for %j', (link) => {
     expect(splitDescLink(link)).toBeNull()
   })
 
@@ -46,6 +53,11 @@ describe('description link', () => {
     expect(descRequestUrl(split)).toBe('https://d.cn/desc?api=a%2Fb&data=%7B%22id%22%3A%221%22%7D')
     const legacy = splitDescLink('https://d.cn/desc?data=%7B%22t%22%3A%22%u5238%22%7D')!
     expect(new URL(descRequestUrl(legacy)).searchParams.get('data')).toBe('{"t":"券"}')
+  })
+
+  it('sends a Chinese keyword written as UTF-8 escapes to the service unchanged', () => {
+    const split = splitDescLink('https://d.cn/desc?data=%7B%22q%22%3A%22%E4%BF%9D%E6%B8%A9%E6%9D%AF%22%7D')!
+    expect(new URL(descRequestUrl(split)).searchParams.get('data')).toBe('{"q":"保温杯"}')
   })
 })
 
@@ -111,6 +123,8 @@ describe('loading the description', () => {
     ['a body that is not JSON', 'https://d.cn/desc?x=1', () => body('mtopjsonp1(<html>)')],
     ['an answer without pages', 'https://d.cn/desc?x=1', () => body(wrap({ data: {} }))],
     ['pages that are not a list', 'https://d.cn/desc?x=1', () => body(wrap({ data: { wdescContent: { pages: '//a.com/1.jpg' } } }))],
+    ['a lone surrogate escape in data', 'https://d.cn/desc?data=%7B%22q%22%3A%22%uD800%22%7D', () => body(wrap({ data: { wdescContent: { pages: ['//a.com/1.jpg'] } } }))],
+    ['a stray "%" in data', 'https://d.cn/desc?data=100%', () => body(wrap({ data: { wdescContent: { pages: ['//a.com/1.jpg'] } } }))],
   ])('gives no pictures for %s', async (_case, link, respond) => {
     const p = setupApp({ respond })
     expect(await loadDescription(link, p.http)).toEqual([])

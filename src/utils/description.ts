@@ -5,11 +5,51 @@ import { isWebAddress } from './url'
 const WRAPPER = 'mtopjsonp1('
 const DESC_TIMEOUT_MS = 60000
 
-/** The legacy unescape rule: %XX and %uXXXX become the character with that code; "+" stays. */
-export function legacyUnescape(text: string): string {
-  return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, wide: string | undefined, byte: string | undefined) =>
-    String.fromCharCode(parseInt(wide ?? byte ?? '', 16)),
-  )
+const HEX2 = /^[0-9A-Fa-f]{2}$/
+const HEX4 = /^[0-9A-Fa-f]{4}$/
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+
+/** A run of %XX bytes: UTF-8 when it is valid UTF-8, else one character per byte as the legacy rule has it. */
+function bytesToText(bytes: number[]): string {
+  try {
+    return utf8.decode(new Uint8Array(bytes))
+  } catch {
+    return String.fromCharCode(...bytes)
+  }
+}
+
+/**
+ * Unescapes the description link's `data` value: %uXXXX is that UTF-16 code unit, a run of %XX
+ * is UTF-8 (so a Chinese keyword arrives as written), "+" and every other character stay. A "%"
+ * that starts no escape, or an unpaired surrogate, makes the value unreadable: null.
+ */
+export function unescapeData(text: string): string | null {
+  let out = ''
+  let bytes: number[] = []
+  const flush = () => {
+    if (bytes.length) out += bytesToText(bytes)
+    bytes = []
+  }
+  for (let i = 0; i < text.length; ) {
+    if (text[i] !== '%') {
+      flush()
+      out += text[i++]
+      continue
+    }
+    if (text[i + 1] === 'u' && HEX4.test(text.slice(i + 2, i + 6))) {
+      flush()
+      out += String.fromCharCode(parseInt(text.slice(i + 2, i + 6), 16))
+      i += 6
+    } else if (HEX2.test(text.slice(i + 1, i + 3))) {
+      bytes.push(parseInt(text.slice(i + 1, i + 3), 16))
+      i += 3
+    } else {
+      return null
+    }
+  }
+  flush()
+  return LONE_SURROGATE.test(out) ? null : out
 }
 
 export interface DescriptionLink {
@@ -19,7 +59,8 @@ export interface DescriptionLink {
 
 /**
  * Splits a description link at its first "?", and its query at every "&". A value runs from the
- * first "=" to the second; values stay as written, except `data`, which is unescaped.
+ * first "=" to the second; values stay as written, except `data`, which is unescaped. A `data`
+ * that cannot be unescaped makes the whole link unusable: null.
  */
 export function splitDescLink(link: unknown): DescriptionLink | null {
   if (typeof link !== 'string') return null
@@ -29,7 +70,9 @@ export function splitDescLink(link: unknown): DescriptionLink | null {
   for (const piece of link.slice(q + 1).split('&')) {
     if (piece === '') continue
     const [name, value = ''] = piece.split('=')
-    fields.set(name, name === 'data' ? legacyUnescape(value) : value)
+    const taken = name === 'data' ? unescapeData(value) : value
+    if (taken === null) return null
+    fields.set(name, taken)
   }
   return { address: link.slice(0, q), fields: [...fields] }
 }

@@ -1,16 +1,8 @@
-import { nav } from '@/frame'
+import type { PddGoodsItem } from '@/api'
+import type { Navigator } from '@/frame'
 import { BADGE_TMALL, shown, type CardModel } from '../goods-card/card'
 
-/** One Pinduoduo goods entry of a list answer. */
-export interface PddGoodsItem {
-  goods_id: number | string
-  goods_thumbnail_url: string
-  goods_name: string
-  promotion_rate: number | string
-  coupon_discount: number | string
-  final_price: number | string
-  sales_tip: string
-}
+export type { PddGoodsItem }
 
 export const PDD_DETAIL_PAGE = '/pages/product/pdd'
 
@@ -27,6 +19,6 @@ export function pddCard(g: PddGoodsItem): CardModel {
   }
 }
 
-export function navToDetailPage(g: PddGoodsItem): void {
+export function navToDetailPage(g: PddGoodsItem, nav: Pick<Navigator, 'push'>): void {
   nav.push(PDD_DETAIL_PAGE, { id: shown(g.goods_id) })
 }

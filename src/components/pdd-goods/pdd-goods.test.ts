@@ -1,14 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nav } from '@/frame'
-import type { FakeNav } from '@/test/fakes'
+import { NAV_KEY } from '@/frame'
+import { fakeNav } from '@/test/fakes'
 import PddGoods from './pdd-goods.vue'
 import { colourOf } from '../goods-card/testing'
-
-vi.mock('@/frame', async () => {
-  const { fakeNav } = await import('@/test/fakes')
-  return { nav: fakeNav() }
-})
 
 const item = {
   goods_id: 123,
@@ -35,8 +30,9 @@ describe('Pinduoduo goods grid', () => {
   })
 
   it('opens the Pinduoduo detail with the goods id', async () => {
-    const w = mount(PddGoods, { props: { goodsData: [item] } })
+    const nav = fakeNav()
+    const w = mount(PddGoods, { props: { goodsData: [item] }, global: { provide: { [NAV_KEY]: nav } } })
     await w.find('.goods-card').trigger('click')
-    expect((nav as FakeNav).calls).toEqual([{ op: 'push', path: '/pages/product/pdd', query: { id: '123' } }])
+    expect(nav.calls).toEqual([{ op: 'push', path: '/pages/product/pdd', query: { id: '123' } }])
   })
 })

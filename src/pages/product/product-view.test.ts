@@ -3,20 +3,25 @@ import { mount } from '@vue/test-utils'
 import type { GoodsDetail } from '@/api'
 import type { Query } from '@/frame/types'
 import { useSession } from '@/store'
-import { backend, fakeNav, fakePage, flush, setupApp, type FakeNav } from '@/test/fakes'
+import { backend, fakeNav, flush, setupApp, type FakeNav } from '@/test/fakes'
 import { descAnswer, record } from './fixtures'
 
-const frame = vi.hoisted(() => ({ load: null as ((q: Query) => void) | null, nav: null as unknown }))
-vi.mock('@/frame', () => ({
-  nav: new Proxy({}, { get: (_t, k) => (frame.nav as Record<string | symbol, unknown>)[k] }),
-  usePage: () => fakePage(),
-  onLoad: (fn: (q: Query) => void) => void (frame.load = fn),
-}))
+const frame = vi.hoisted(() => ({ load: null as ((q: Query) => unknown) | null, nav: null as unknown }))
+vi.mock('@/frame', async () => {
+  const { usePlatform } = await import('@/platform')
+  const { fakePage } = await import('@/test/fakes')
+  return {
+    usePageModel: (create: (ctx: unknown) => { onLoad?: (q: Query) => unknown }) => {
+      const model = create({ nav: frame.nav, page: fakePage(), platform: usePlatform() })
+      frame.load = (q) => model.onLoad?.(q)
+      return model
+    },
+  }
+})
 
-
-async function show(info: GoodsDetail, pages: string[] = ['<img>//img.example.com/d1.jpg</img>', '<img>//img.example.com/d2.jpg</img>']) {
-  const api = backend({ 'game/film.taoke/hcapi': () => ({ code: 200, data: { info } }) })
-  setupApp({
+async function show(info: GoodsDetail, pages: string[] = ['<img>//img.example.com/d1.jpg</img>', '<img>//img.example.com/d2.jpg</img>'], hcapi: unknown = { code: 200, data: { info } }) {
+  const api = backend({ 'game/film.taoke/hcapi': () => hcapi })
+  const platform = setupApp({
     storage: { token: 't' },
     respond: (req) =>
       req.method === 'GET' ? descAnswer(pages) : api(req),
@@ -29,7 +34,7 @@ async function show(info: GoodsDetail, pages: string[] = ['<img>//img.example.co
   frame.load?.({ id: '101' })
   await flush()
   await flush()
-  return { wrapper, nav: nav as FakeNav }
+  return { wrapper, nav: nav as FakeNav, platform }
 }
 
 beforeEach(() => {
@@ -97,9 +102,19 @@ describe('goods detail screen', () => {
     await wrapper.find('.bottom-bar .buy').trigger('click')
     await wrapper.find('.upgrade').trigger('click')
     expect(nav.calls.map((c) => [c.op, c.path, c.query?.title])).toEqual([
-      ['push', '../web/index', '领券'],
-      ['push', '../web/index', '领券'],
+      ['push', '/pages/web/index', '领券'],
+      ['push', '/pages/web/index', '领券'],
       ['switchTab', '/pages/member/member', undefined],
     ])
+  })
+
+  it.each([
+    ['a 200 without info', { code: 200, msg: '获取成功', data: {} }, '系统错误'],
+    ['a refusal with its msg', { code: 0, msg: '商品已下架', data: { msg: '商品已下架' } }, '商品已下架'],
+  ])('closes with the toast for %s', async (_case, hcapi, toast) => {
+    const { wrapper, nav, platform } = await show(record(), [], hcapi)
+    expect(nav.calls).toEqual([{ op: 'pop', delta: 1 }])
+    expect(platform.toasts.map((t) => t.title)).toEqual([toast])
+    expect(wrapper.find('.price-box').exists()).toBe(false)
   })
 })

@@ -1,0 +1,46 @@
+import type { Failure } from '@/api'
+import type { Navigator, PageControls } from '@/frame/types'
+import type { Platform } from '@/platform'
+
+/** Present and neither empty nor zero ("0", "0.00" count as zero); false counts as unset. */
+export function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== false && v !== 'false' && Number(v) !== 0
+}
+
+/** Shows a server value as sent; absent values show nothing. */
+export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The badge kinds of the detail title; the cards' colours. */
+export type BadgeKind = 'tmall' | 'taobao' | 'pdd'
+
+/**
+ * What the detail pages toast when their record is refused: the answer's `msg`, or "系统错误"
+ * when there is none, when the body was not JSON, or when a success code came without its record.
+ */
+export function failureText(result: Failure, success = 200): string {
+  if (result.kind !== 'refused' || Number(result.code) === success) return '系统错误'
+  return result.msg || '系统错误'
+}
+
+export interface CloseDeps {
+  nav: Pick<Navigator, 'pop'>
+  page: Pick<PageControls, 'isTop'>
+  platform: Pick<Platform, 'feedback'>
+}
+
+/**
+ * A detail page whose record was refused closes, then toasts over the page beneath. A page the
+ * member already left is not closed again (that would close the page beneath), and without an
+ * answer the page stays: the request layer has told the member.
+ */
+export function closeOnFailure(result: Failure, { nav, page, platform }: CloseDeps): void {
+  if (result.kind === 'none' || !page.isTop()) return
+  nav.pop()
+  platform.feedback.toast({ title: failureText(result), icon: 'none' })
+}
+
+/** The first `n` characters of a text (whole characters, not UTF-16 halves); "" when absent. */
+export function firstChars(v: unknown, n: number): string {
+  const text = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  return Array.from(text).slice(0, n).join('')
+}

@@ -1,0 +1,72 @@
+import { isRecord, textOf } from '@/api'
+import type { Api, GoodsItem, GoodsQuery } from '@/api'
+import type { Query } from '@/frame/types'
+import { createListPage, itemsOf, type ListPageDeps } from './list-page'
+
+/** The goods call's list types; anything else from a query never reaches the call's path. */
+const LIST_TYPES = ['hot', 'guesslike', 'super'] as const
+export type ListType = (typeof LIST_TYPES)[number]
+
+/** What the page's goods call is built from. */
+export interface ListQuery {
+  type: ListType
+  nav?: number
+  cid?: number | string
+  para?: string
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** The category tab record of `hot`, when it is one. */
+function tabOf(hot: string | undefined): ListQuery | null {
+  if (hot === undefined) return null
+  const tab = parseJson(hot)
+  if (!isRecord(tab) || !LIST_TYPES.includes(tab.type as ListType)) return null
+  const q: ListQuery = { type: tab.type as ListType }
+  const nav = typeof tab.nav === 'number' ? tab.nav : Number(textOf(tab.nav) ?? NaN)
+  if (Number.isFinite(nav)) q.nav = nav
+  if (typeof tab.cid === 'number' || typeof tab.cid === 'string') q.cid = tab.cid
+  return q
+}
+
+/** A category list from `hot`, else a keyword list of `para`. */
+export function listQueryOf(query: Query): ListQuery {
+  const tab = tabOf(query.hot)
+  if (tab) return tab
+  const q: ListQuery = { type: 'super' }
+  if (query.para !== undefined) q.para = query.para
+  return q
+}
+
+/** The title bar text: `title`, else the keyword, else nothing. */
+export const titleOf = (query: Query): string => query.title || query.para || ''
+
+export interface GoodsPageDeps extends ListPageDeps {
+  api: Pick<Api, 'goods'>
+}
+
+export function createGoodsPage(deps: GoodsPageDeps) {
+  let listQuery: ListQuery = { type: 'super' }
+
+  const core = createListPage<GoodsItem>('goods', deps, async (page, sort) => {
+    const { type, ...fields } = listQuery
+    const sent: GoodsQuery = { ...fields, page, sort }
+    return itemsOf(await deps.api.goods(type, sent), (d) => d.goods_list)
+  })
+
+  function onLoad(query: Query) {
+    core.open(titleOf(query))
+    listQuery = listQueryOf(query)
+    return core.goodsData()
+  }
+
+  return { ...core, onLoad, listQuery: () => listQuery }
+}
+
+export type GoodsPage = ReturnType<typeof createGoodsPage>

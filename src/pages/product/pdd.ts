@@ -1,0 +1,79 @@
+import { reactive } from 'vue'
+import { apiBase } from '@/api'
+import type { Api, PddDetail } from '@/api'
+import type { Navigator, PageControls, Query } from '@/frame/types'
+import type { Platform } from '@/platform'
+import type { SessionStore } from '@/store'
+import { closeOnFailure, firstChars, isSet, shown } from '@/components/goods-detail/detail'
+import { isWebAddress } from '@/utils/url'
+
+export const WEB_PAGE = '/pages/web/index'
+export const LOGIN_PAGE = '/pages/public/login'
+export const MEMBER_TAB = '/pages/member/member'
+export const SHARE_PATH = '/game/film.member/open_sc_publisher_save'
+
+export interface PddDetailState {
+  info: PddDetail
+  startTime: string
+  endTime: string
+}
+
+/** The three texts of the figures row. */
+export function pddFigures(info: PddDetail): string[] {
+  return [
+    '销量: ' + shown(info.sales_tip),
+    '预估赚: ￥' + shown(info.self_commission),
+    '优惠券: ' + (isSet(info.has_coupon) ? '￥' + shown(info.coupon_discount) : '暂无优惠券'),
+  ]
+}
+
+export function galleryOf(info: PddDetail): string[] {
+  return Array.isArray(info.goods_gallery_urls) ? info.goods_gallery_urls.filter((s): s is string => typeof s === 'string' && s !== '') : []
+}
+
+export interface PddDetailDeps {
+  api: Pick<Api, 'pddDetail'>
+  nav: Pick<Navigator, 'push' | 'pop' | 'switchTab'>
+  page: Pick<PageControls, 'isTop'>
+  platform: Pick<Platform, 'feedback'>
+  session: Pick<SessionStore, 'hasLogin'>
+}
+
+export function createPddDetailPage(deps: PddDetailDeps) {
+  const { api, nav, session } = deps
+  const state = reactive<PddDetailState>({ info: {}, startTime: '', endTime: '' })
+
+  async function goodsData(id: string) {
+    const result = await api.pddDetail(id)
+    if (result.kind !== 'ok') return closeOnFailure(result, deps)
+    const info = result.data.goods_detail
+    state.info = info
+    state.startTime = firstChars(info.coupon_start_time, 10)
+    state.endTime = firstChars(info.coupon_end_time, 10)
+  }
+
+  const openWeb = (address: string, title: string) => nav.push(WEB_PAGE, { url: encodeURIComponent(address), title })
+
+  /** The coupon for a logged-in member; the log-in page for anyone else. */
+  function buy() {
+    if (!session.hasLogin) return nav.push(LOGIN_PAGE)
+    const link = state.info.coupon_click_url
+    // a record without a coupon link has nothing to open
+    if (isWebAddress(link)) openWeb(link, "'领券'")
+  }
+
+  /** The share page; the web container itself asks a logged-out member to log in. */
+  function share() {
+    const id = shown(state.info.goods_id)
+    if (id === '') return
+    openWeb(apiBase() + SHARE_PATH + '?goods_id=' + encodeURIComponent(id), "'拼多多'")
+  }
+
+  function vip() {
+    nav.switchTab(MEMBER_TAB)
+  }
+
+  return { state, onLoad: (query: Query) => goodsData(query.id ?? ''), goodsData, buy, share, vip }
+}
+
+export type PddDetailPage = ReturnType<typeof createPddDetailPage>
