@@ -79,21 +79,23 @@ export async function memberToken(request: APIRequestContext, mobile: string): P
   if (known && (await accepted(request, known))) return known
   const post = (path: string, data: Record<string, string>) => request.post(path, { data })
   const sent = (await (await post('/game/film.login/send_code', { mobile })).json()) as { code: unknown }
-  if (sent.code != 1) {
-    // another worker is logging the same member in: take its token when it lands
-    for (let i = 0; i < 40; i++) {
-      await new Promise((r) => setTimeout(r, 250))
-      const t = cachedTokens(file)[mobile]
-      if (t && t !== known && (await accepted(request, t))) return t
+  if (sent.code == 1) {
+    const { code } = (await (await request.get(`/__dev/sms/${mobile}`)).json()) as { code: string | null }
+    const answer = code
+      ? ((await (await post('/game/film.login/mobile_verify_login', { mobile, code })).json()) as { token?: string })
+      : {}
+    if (answer.token) {
+      writeFileSync(file, JSON.stringify({ ...cachedTokens(file), [mobile]: answer.token }))
+      return answer.token
     }
-    throw new Error(`no code for ${mobile}: asked again within a minute`)
   }
-  const { code } = (await (await request.get(`/__dev/sms/${mobile}`)).json()) as { code: string | null }
-  if (!code) throw new Error(`no code for ${mobile}`)
-  const answer = (await (await post('/game/film.login/mobile_verify_login', { mobile, code })).json()) as { code: number; token?: string }
-  if (answer.code != 200 || !answer.token) throw new Error(`log-in refused for ${mobile}`)
-  writeFileSync(file, JSON.stringify({ ...cachedTokens(file), [mobile]: answer.token }))
-  return answer.token
+  // another worker got the same code first: take its token when it lands
+  for (let i = 0; i < 40; i++) {
+    await new Promise((r) => setTimeout(r, 250))
+    const t = cachedTokens(file)[mobile]
+    if (t && t !== known && (await accepted(request, t))) return t
+  }
+  throw new Error(`log-in refused for ${mobile}`)
 }
 
 /** Opens the app with `token` already stored, as after an earlier log-in. */

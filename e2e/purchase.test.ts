@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { memberToken, withStoredToken } from './helpers'
 
 /** Drags one finger down from the middle of `selector` by touch events. */
 async function pullDown(page: Page, selector: string) {
@@ -68,9 +69,9 @@ test('a new member goes from a goods card through log-in and authorisation to th
   await expect(frame).toHaveAttribute('src', info.coupon_click_url)
   await expect(page.frameLocator('iframe').locator('body')).toContainText(/\S/)
 
-  // a pull a moment after the page opened reloads the coupon page
-  await page.waitForTimeout(1200)
-  await pullDown(page, '.pull-strip')
+  // a moment after the page opened, it says the title bar pulls to reload, and a pull there does
+  await expect(page.getByRole('status').filter({ hasText: '下拉标题栏可刷新页面' })).toBeVisible()
+  await pullDown(page, 'section.page[data-page="/pages/web/index"] .title-bar')
   await expect.poll(() => couponLoads).toBe(2)
   await expect(page.getByRole('status', { name: '正在刷新' })).toHaveCount(0)
 
@@ -80,7 +81,9 @@ test('a new member goes from a goods card through log-in and authorisation to th
   await expect(page.getByRole('heading', { name: info.title })).toHaveCount(0)
 })
 
-test('the web container never loads a javascript: link', async ({ page }) => {
+test('the web container never loads a javascript: link', async ({ page, request }) => {
+  // logged out, the container loads nothing at all; a member is what makes this case real
+  await withStoredToken(page, await memberToken(request, '18612345678'))
   const dialogs: string[] = []
   page.on('dialog', (d) => {
     dialogs.push(d.message())
@@ -88,6 +91,7 @@ test('the web container never loads a javascript: link', async ({ page }) => {
   })
   await page.goto('/#/pages/web/index?url=' + encodeURIComponent('javascript:alert(1)'))
   await expect(page.locator('.web')).toBeAttached()
+  await expect(page.getByText('LOGIN')).toHaveCount(0)
   await page.waitForTimeout(500)
   await expect(page.locator('iframe')).toHaveCount(0)
   expect(dialogs).toEqual([])

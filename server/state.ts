@@ -11,7 +11,7 @@ interface SentCode {
   wrongTries: number
 }
 
-export type SendResult = { ok: true; code: string } | { ok: false; reason: 'unregistered' | 'too-soon' }
+export type SendResult = { ok: true; code: string; resent: boolean } | { ok: false; reason: 'unregistered' | 'too-soon' }
 export type VerifyResult = { ok: true; token: string } | { ok: false; reason: 'unregistered' | 'wrong' | 'void' | 'expired' }
 
 /** Everything the server remembers, in memory; a new store starts from the seed. */
@@ -47,11 +47,16 @@ export class Store {
     if (!this.memberByMobile(mobile)) return { ok: false, reason: 'unregistered' }
     const t = this.now()
     const last = this.lastSent.get(mobile)
-    if (last !== undefined && t - last < CODE_GAP_MS) return { ok: false, reason: 'too-soon' }
+    const out = this.codes.get(mobile)
+    if (last !== undefined && t - last < CODE_GAP_MS && out) {
+      // within the gap the code that is out goes again (its expiry unchanged); a code spent on
+      // wrong tries is replaced only after the gap, so guesses stay slow
+      return out.wrongTries < CODE_TRIES ? { ok: true, code: out.code, resent: true } : { ok: false, reason: 'too-soon' }
+    }
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     this.lastSent.set(mobile, t)
     this.codes.set(mobile, { code, sentAt: t, wrongTries: 0 })
-    return { ok: true, code }
+    return { ok: true, code, resent: false }
   }
 
   lastCode(mobile: string): string | undefined {

@@ -31,13 +31,47 @@ describe('send_code', () => {
     expect(s.lines).toEqual([])
   })
 
-  it('refuses a second request for the same number within 55 seconds, and allows it after', async () => {
+  it('answers a repeated request within 55 seconds as sent, with the same code again, and sends a new one after', async () => {
+    const s = testServer()
+    await s.call(SEND, { mobile: MOBILE })
+    const first = lastCode(s.lines)
+    s.clock.advance(CODE_GAP_MS - 1)
+    expect(await s.call(SEND, { mobile: MOBILE })).toEqual({ code: 1, msg: '发送成功' })
+    expect(lastCode(s.lines)).toBe(first)
+    expect(await s.call(SEND, { mobile: '13900139000' })).toMatchObject({ code: 1 })
+    s.clock.advance(1)
+    await s.call(SEND, { mobile: MOBILE })
+    expect(s.lines.filter((l) => l.startsWith('[sms] ' + MOBILE))).toHaveLength(3)
+    // the re-sent code still logs in until then
+    expect((await s.call(LOGIN, { mobile: MOBILE, code: lastCode(s.lines) })).token).toBeTruthy()
+  })
+
+  it('keeps the first expiry for a re-sent code', async () => {
     const s = testServer()
     await s.call(SEND, { mobile: MOBILE })
     s.clock.advance(CODE_GAP_MS - 1)
+    await s.call(SEND, { mobile: MOBILE })
+    s.clock.advance(CODE_TTL_MS - CODE_GAP_MS + 2)
+    expect(await s.call(LOGIN, { mobile: MOBILE, code: lastCode(s.lines) })).toMatchObject({ code: 0, msg: '验证码已过期' })
+  })
+
+  it('sends a new code within the gap once the last one was used to log in', async () => {
+    const s = testServer()
+    await s.call(SEND, { mobile: MOBILE })
+    const used = lastCode(s.lines)
+    await s.call(LOGIN, { mobile: MOBILE, code: used })
+    s.clock.advance(1000)
+    expect(await s.call(SEND, { mobile: MOBILE })).toMatchObject({ code: 1 })
+    expect((await s.call(LOGIN, { mobile: MOBILE, code: lastCode(s.lines) })).token).toBeTruthy()
+  })
+
+  it('replaces a code spent on five wrong tries only after the gap', async () => {
+    const s = testServer()
+    await s.call(SEND, { mobile: MOBILE })
+    const code = lastCode(s.lines)
+    for (let i = 0; i < 5; i++) await s.call(LOGIN, { mobile: MOBILE, code: String((Number(code) + 1) % 1000000).padStart(6, '0') })
     expect(await s.call(SEND, { mobile: MOBILE })).toMatchObject({ code: 0, msg: '发送太频繁' })
-    expect(await s.call(SEND, { mobile: '13900139000' })).toMatchObject({ code: 1 })
-    s.clock.advance(1)
+    s.clock.advance(CODE_GAP_MS)
     expect(await s.call(SEND, { mobile: MOBILE })).toMatchObject({ code: 1 })
   })
 

@@ -7,5 +7,3 @@ export function apiBase(): string {
 }
 
 export const REQUEST_TIMEOUT_MS = 60000
-
-export const BAICHUAN_APP_KEY = (import.meta.env.VITE_BAICHUAN_APP_KEY ?? '').trim() || '71938157'

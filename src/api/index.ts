@@ -2,6 +2,6 @@ export { request, NETWORK_MESSAGE, type Reply, type NoAnswer, type Fields } from
 export { call, decode, settle, isRecord, recordOf, listOf, textOf, type CallResult, type Contract, type Failure } from './result'
 export { showFailure, answerMsg } from './failure'
 export { api, type Api } from './calls'
-export { apiBase, BAICHUAN_APP_KEY } from './config'
+export { apiBase } from './config'
 export { $api } from './app-api'
 export type * from './types'

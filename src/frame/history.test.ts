@@ -233,3 +233,95 @@ describe('reload', () => {
     expect(parseHash(browser.hash)?.path).toBe(HOME)
   })
 })
+
+// Steps a shown frame takes sit in the same browser history, under the app's current entry:
+// `go` walks them one by one without a popstate, while the Navigation API steps between the
+// app's own entries.
+class FramedBrowser implements HistoryEnv {
+  entries: { state: unknown; url: string; key: string }[] = [{ state: null, url: '', key: 'k0' }]
+  index = 0
+  frameSteps = 0
+  private keys = 1
+  private listeners = new Set<(ev: { state: unknown }) => void>()
+  location = { hash: '' }
+
+  history = {
+    get state(): unknown {
+      return null
+    },
+    pushState: (state: unknown, _: string, url = '') => {
+      this.entries.splice(this.index + 1)
+      this.entries.push({ state: structuredClone(state), url, key: 'k' + this.keys++ })
+      this.index++
+      this.frameSteps = 0
+    },
+    replaceState: (state: unknown, _: string, url = '') => {
+      this.entries[this.index] = { ...this.entries[this.index], state: structuredClone(state), url }
+    },
+    go: (delta: number) => {
+      setTimeout(() => {
+        for (let d = delta; d < 0; d++) {
+          if (this.frameSteps > 0) this.frameSteps--
+          else if (this.index > 0) this.move(this.index - 1)
+        }
+      }, 0)
+    },
+  }
+
+  navigation = ((b: FramedBrowser) => ({
+    get currentEntry() {
+      return { key: b.entries[b.index].key }
+    },
+    traverseTo(key: string) {
+      const to = b.entries.findIndex((e) => e.key === key)
+      setTimeout(() => to >= 0 && b.move(to), 0)
+      return { committed: Promise.resolve(), finished: Promise.resolve() }
+    },
+  }))(this)
+
+  addEventListener(_: 'popstate', fn: (ev: { state: unknown }) => void): void {
+    this.listeners.add(fn)
+  }
+  removeEventListener(_: 'popstate', fn: (ev: { state: unknown }) => void): void {
+    this.listeners.delete(fn)
+  }
+
+  /** A link followed inside the shown frame. */
+  frameNavigates(): void {
+    this.frameSteps++
+  }
+
+  move(to: number): void {
+    this.index = to
+    this.frameSteps = 0
+    this.location.hash = this.entries[to].url
+    for (const fn of [...this.listeners]) fn({ state: this.entries[to].state })
+  }
+}
+
+describe('address mirror with a frame that moved', () => {
+  function framed() {
+    const browser = new FramedBrowser()
+    const core = createNavigatorCore()
+    core.subscribe(() => core.stack().forEach((e) => e.channel.attach()))
+    core.top().channel.attach()
+    mirrorHistory(core, browser)
+    return { browser, core }
+  }
+
+  it.each([
+    ['popping the page', (core: ReturnType<typeof createNavigatorCore>) => core.pop(), PRODUCT],
+    ['switching to a tab', (core: ReturnType<typeof createNavigatorCore>) => core.switchTab(HOME), HOME],
+  ])('%s steps past the frame\'s own steps to the page beneath', async (_case, close, beneath) => {
+    const { browser, core } = framed()
+    core.push(PRODUCT, { id: '1' })
+    core.push('/pages/web/index', { url: 'https://a.test' })
+    browser.frameNavigates()
+    browser.frameNavigates()
+    close(core)
+    await tick()
+    expect(parseHash(browser.entries[browser.index].url)?.path).toBe(beneath)
+    expect(browser.frameSteps).toBe(0)
+    expect(core.top().path).toBe(beneath)
+  })
+})

@@ -9,8 +9,16 @@ export interface HistoryLike {
   go(delta: number): void
 }
 
+/** The Navigation API, where the browser has it: it steps between top-level entries only. */
+export interface NavigationLike {
+  readonly currentEntry: { readonly key: string } | null
+  traverseTo(key: string): { finished?: Promise<unknown>; committed?: Promise<unknown> }
+}
+
 export interface HistoryEnv {
   history: HistoryLike
+  /** An embedded frame's own steps sit in the same history; this steps past them. */
+  navigation?: NavigationLike
   location: { hash: string }
   addEventListener(type: 'popstate', fn: (ev: { state: unknown }) => void): void
   removeEventListener(type: 'popstate', fn: (ev: { state: unknown }) => void): void
@@ -42,7 +50,14 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
   const session = Math.random().toString(36).slice(2)
   // What we believe the history holds, as entry keys from depth 0 to the current entry.
   let entries: number[] = []
+  // The browser's own key of each of those entries, where the Navigation API gives one.
+  let browserKeys: (string | undefined)[] = []
   let pending: ReturnType<typeof setTimeout> | null = null
+  const nav = env.navigation
+  const noteKey = (depth: number) => {
+    browserKeys = browserKeys.slice(0, depth)
+    browserKeys[depth] = nav?.currentEntry?.key
+  }
 
   const stateOf = (depth: number, e: PageEntry): EntryState => ({ veltora: session, depth, key: e.id })
   const ours = (s: unknown): s is EntryState => !!s && typeof s === 'object' && (s as EntryState).veltora === session
@@ -63,16 +78,27 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
     if (h > t) {
       entries = entries.slice(0, t + 1)
       pending = setTimeout(settle, GO_TIMEOUT_MS)
-      env.history.go(t - h)
+      const target = browserKeys[t]
+      browserKeys = browserKeys.slice(0, t + 1)
+      // a frame's own steps would take a step of `go` each and leave the address where it was
+      if (nav && target) {
+        const step = nav.traverseTo(target)
+        void step.committed?.catch(() => undefined)
+        void step.finished?.catch(() => undefined)
+      } else {
+        env.history.go(t - h)
+      }
       return
     }
     if (entries[t] !== keys[t]) {
       env.history.replaceState(stateOf(t, stack[t]), '', hashOf(stack[t].path, stack[t].query))
       entries[t] = keys[t]
+      noteKey(t)
     }
     for (let i = t + 1; i < stack.length; i++) {
       env.history.pushState(stateOf(i, stack[i]), '', hashOf(stack[i].path, stack[i].query))
       entries.push(keys[i])
+      noteKey(i)
     }
   }
 
@@ -88,6 +114,7 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
     const depth = core.stack().length - 1
     if (ours(s)) {
       entries = entries.slice(0, Math.min(s.depth + 1, entries.length))
+      noteKey(s.depth)
       if (s.depth < depth) {
         // one step back is the member's back action, which the page may keep for itself
         if (depth - s.depth === 1) core.back()

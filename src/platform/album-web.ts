@@ -18,6 +18,7 @@ export const downloadAlbum: PhotoAlbum = {
     document.body.appendChild(a)
     a.click()
     a.remove()
-    return { ok: true }
+    // the browser may ask, block or cancel the download, and never says which
+    return { kind: 'unknown' }
   },
 }

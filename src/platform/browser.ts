@@ -6,7 +6,6 @@ import { taobaoStandIn } from './taobao-standin'
 import { sandboxedFrame } from './webview-frame'
 import { downloadAlbum } from './album-web'
 
-
 export function browserSystemInfo(ua = navigator.userAgent): SystemInfo {
   const apple = /iPhone|iPad|iPod|Macintosh/.test(ua)
   return {
@@ -17,14 +16,15 @@ export function browserSystemInfo(ua = navigator.userAgent): SystemInfo {
 }
 
 export function createBrowserPlatform(): Platform {
+  const system = browserSystemInfo()
   return {
     storage: webStorage(),
     http: fetchTransport,
     feedback: lazyFeedback,
-    system: browserSystemInfo(),
+    system,
     browser: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
     album: downloadAlbum,
-    taobao: taobaoStandIn(lazyFeedback),
+    taobao: taobaoStandIn(lazyFeedback, { ios: system.vendor === 'Apple' }),
     webView: sandboxedFrame,
   }
 }

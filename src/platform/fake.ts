@@ -1,5 +1,4 @@
 import type {
-  BCAuthResult,
   HttpRequest,
   HttpResult,
   KeyValueStorage,
@@ -7,7 +6,8 @@ import type {
   Platform,
   SystemInfo,
   TaobaoAuthPlugin,
-  TaobaoLoginResult,
+  TaobaoAuthResult,
+  TaobaoRevokeResult,
   ToastOptions,
 } from './types'
 
@@ -28,34 +28,35 @@ export function fakeStorage(initial: Record<string, string> = {}): FakeStorage {
 
 export type Responder = (req: HttpRequest) => HttpResult | Promise<HttpResult>
 
+interface TaobaoAnswers {
+  authorise: TaobaoAuthResult
+  revoke: TaobaoRevokeResult
+}
+
 export interface FakeTaobao extends TaobaoAuthPlugin {
-  calls: string[]
+  calls: (keyof TaobaoAnswers)[]
   /** Answers the oldest waiting operation of that name. */
-  answer(op: keyof TaobaoAuthPlugin, result: unknown): void
-  pending(op: keyof TaobaoAuthPlugin): number
+  answer<K extends keyof TaobaoAnswers>(op: K, result: TaobaoAnswers[K]): void
+  pending(op: keyof TaobaoAnswers): number
 }
 
 function fakeTaobao(): FakeTaobao {
-  const waiting = new Map<string, ((r: never) => void)[]>()
-  const calls: string[] = []
-  const wait = (op: keyof TaobaoAuthPlugin, cb: (r: never) => void, arg?: string) => {
-    calls.push(arg === undefined ? op : op + ':' + arg)
-    waiting.set(op, [...(waiting.get(op) ?? []), cb])
+  const waiting: { [K in keyof TaobaoAnswers]: ((r: TaobaoAnswers[K]) => void)[] } = { authorise: [], revoke: [] }
+  const calls: (keyof TaobaoAnswers)[] = []
+  function wait<K extends keyof TaobaoAnswers>(op: K): Promise<TaobaoAnswers[K]> {
+    calls.push(op)
+    return new Promise((resolve) => (waiting[op] as ((r: TaobaoAnswers[K]) => void)[]).push(resolve))
   }
   return {
     calls,
     answer(op, result) {
-      const q = waiting.get(op) ?? []
-      const cb = q.shift()
-      if (!cb) throw new Error('no waiting ' + op)
-      cb(result as never)
+      const settle = waiting[op].shift() as ((r: typeof result) => void) | undefined
+      if (!settle) throw new Error('no waiting ' + op)
+      settle(result)
     },
-    pending: (op) => waiting.get(op)?.length ?? 0,
-    BCSDKInitWithAppkey: (key, cb) => wait('BCSDKInitWithAppkey', cb as (r: never) => void, key),
-    BCAuth: (cb: (r: BCAuthResult) => void) => wait('BCAuth', cb as (r: never) => void),
-    BCUserLogout: (cb) => wait('BCUserLogout', cb as (r: never) => void),
-    login: (cb: (r: TaobaoLoginResult) => void) => wait('login', cb as (r: never) => void),
-    logout: (cb) => wait('logout', cb as (r: never) => void),
+    pending: (op) => waiting[op].length,
+    authorise: () => wait('authorise'),
+    revoke: () => wait('revoke'),
   }
 }
 
@@ -106,7 +107,7 @@ export function createFakePlatform(
     browser: { open: (url) => void p.opened.push(url) },
     album: {
       resolveLocalFile: async (url) => 'file://' + url,
-      save: async () => ({ ok: true }),
+      save: async () => ({ kind: 'saved' }),
     },
     taobao: fakeTaobao(),
     webView: {

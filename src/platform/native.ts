@@ -1,15 +1,17 @@
-import { registerPlugin } from '@capacitor/core'
+import { CapacitorHttp, registerPlugin } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { Device } from '@capacitor/device'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Filesystem, Directory } from '@capacitor/filesystem'
 import { Media } from '@capacitor-community/media'
-import { InAppBrowser, DefaultWebViewOptions } from '@capacitor/inappbrowser'
+import { InAppBrowser } from '@capacitor/inappbrowser'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
-import type { KeyValueStorage, Platform, TaobaoAuthPlugin } from './types'
-import { fetchTransport } from './http'
+import type { KeyValueStorage, Platform } from './types'
+import { nativeTransport } from './http-native'
 import { lazyFeedback } from './feedback'
+import { baichuanPlugin, type BaichuanOp } from './baichuan'
+import { inAppWebView } from './webview-native'
 
 const SECURE_KEYS = new Set(['token'])
 
@@ -41,24 +43,7 @@ async function nativeStorage(): Promise<KeyValueStorage> {
 }
 
 interface BaichuanNative {
-  call(options: { op: keyof TaobaoAuthPlugin; appKey?: string }): Promise<Record<string, unknown>>
-}
-
-// The native side answers each operation once; a failure is passed on as the result.
-function baichuanPlugin(): TaobaoAuthPlugin {
-  const native = registerPlugin<BaichuanNative>('Baichuan')
-  const run = (op: keyof TaobaoAuthPlugin, cb: (r: never) => void, appKey?: string) =>
-    void native.call({ op, appKey }).then(
-      (r) => cb(r as never),
-      (e: unknown) => cb({ type: 'fail', msg: e instanceof Error ? e.message : String(e) } as never),
-    )
-  return {
-    BCSDKInitWithAppkey: (appKey, cb) => run('BCSDKInitWithAppkey', cb, appKey),
-    BCAuth: (cb) => run('BCAuth', cb),
-    BCUserLogout: (cb) => run('BCUserLogout', cb),
-    login: (cb) => run('login', cb),
-    logout: (cb) => run('logout', cb),
-  }
+  call(options: { op: BaichuanOp; appKey?: string }): Promise<Record<string, unknown>>
 }
 
 export async function createNativePlatform(): Promise<Platform> {
@@ -67,9 +52,11 @@ export async function createNativePlatform(): Promise<Platform> {
     Device.getInfo(),
     App.getInfo().catch(() => ({ version: __APP_VERSION__ })),
   ])
+  const baichuan = registerPlugin<BaichuanNative>('Baichuan')
   return {
     storage,
-    http: fetchTransport,
+    // backend and description calls need no CORS answer from their servers on the phone
+    http: nativeTransport((options) => CapacitorHttp.request(options)),
     feedback: lazyFeedback,
     system: {
       platform: device.platform === 'ios' ? 'ios' : device.platform === 'android' ? 'android' : 'web',
@@ -89,30 +76,13 @@ export async function createNativePlatform(): Promise<Platform> {
       async save(localFile) {
         try {
           await Media.savePhoto({ path: localFile })
-          return { ok: true }
+          return { kind: 'saved' }
         } catch (e) {
-          return { ok: false, reason: e instanceof Error ? e.message : String(e) }
+          return { kind: 'failed', reason: e instanceof Error ? e.message : String(e) }
         }
       },
     },
-    taobao: baichuanPlugin(),
-    // A separate native web view: the shown page gets no Capacitor bridge.
-    webView: {
-      attach(_container, url, onClosed) {
-        let closing = false
-        const listener = InAppBrowser.addListener('browserClosed', () => {
-          if (!closing) onClosed?.()
-        })
-        void InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions })
-        return {
-          reload: () => void InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions }),
-          destroy: () => {
-            closing = true
-            void listener.then((l) => l.remove())
-            void InAppBrowser.close().catch(() => undefined)
-          },
-        }
-      },
-    },
+    taobao: baichuanPlugin((op, appKey) => baichuan.call({ op, appKey }), { ios: device.manufacturer === 'Apple' }),
+    webView: inAppWebView(InAppBrowser),
   }
 }

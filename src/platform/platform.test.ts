@@ -4,7 +4,7 @@ import { browserSystemInfo } from './browser'
 import { sandboxedFrame } from './webview-frame'
 
 describe('browser storage', () => {
-  it('answers an asynchronous read with the value, or null for an absent key', async () => {
+  it('answers an asynchronous read with the value, or null when the key is absent', async () => {
     localStorage.clear()
     const s = webStorage()
     expect(await s.get('token')).toBeNull()
@@ -41,7 +41,12 @@ describe('embedded web view', () => {
     const view = sandboxedFrame.attach(host, 'https://shop.example.cn/coupon?id=1&e=a%2Fb')
     const frame = host.querySelector('iframe')!
     expect(frame.getAttribute('src')).toBe('https://shop.example.cn/coupon?id=1&e=a%2Fb')
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    const sandbox = frame.getAttribute('sandbox')!.split(' ')
+    expect(sandbox).not.toContain('allow-same-origin')
+    // pop-ups open still sandboxed, never as windows of the app's origin
+    expect(sandbox).toContain('allow-popups')
+    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox')
+    expect(sandbox.filter((f) => f.startsWith('allow-top-navigation'))).toEqual([])
     view.destroy()
     expect(host.querySelector('iframe')).toBeNull()
   })

@@ -1,7 +1,6 @@
 import type { Feedback, TaobaoAuthPlugin } from './types'
 
-// Stands in for the native authorisation plugin in the browser: a person allows or refuses,
-// and each operation answers the way the platform's plugin does.
+// Stands in for the native authorisation plugin in the browser: a person allows or refuses.
 const demoAccount = () => ({
   nick: '淘宝用户' + Math.floor(1000 + Math.random() * 9000),
   avatarUrl: '',
@@ -11,30 +10,22 @@ const demoAccount = () => ({
   topAuthCode: Math.random().toString(36).slice(2, 10),
 })
 
-export function taobaoStandIn(feedback: Feedback): TaobaoAuthPlugin {
-  const ask = () =>
-    feedback.modal({
-      title: '淘宝授权',
-      content: 'Veltora 申请获取你的淘宝账号信息（开发环境模拟授权）',
-      showCancel: true,
-      confirmText: '允许',
-      cancelText: '拒绝',
-    })
+/** `ios` forwards the account record as the iOS plugin's `userInfo`, otherwise as Android's `login` answer. */
+export function taobaoStandIn(feedback: Feedback, opts: { ios: boolean }): TaobaoAuthPlugin {
   return {
-    BCSDKInitWithAppkey(_appKey, callback) {
-      setTimeout(() => callback({ code: 0 }), 0)
+    async authorise() {
+      // refused, Back, a tap outside or a newer dialog: all answer false
+      const allowed = await feedback.modal({
+        title: '淘宝授权',
+        content: 'Veltora 申请获取你的淘宝账号信息（开发环境模拟授权）',
+        showCancel: true,
+        confirmText: '允许',
+        cancelText: '拒绝',
+        dismissible: true,
+      })
+      if (!allowed) return { kind: 'cancelled' }
+      return { kind: 'authorised', fields: opts.ios ? demoAccount() : { type: 'success', ...demoAccount() } }
     },
-    BCAuth(callback) {
-      void ask().then((ok) => callback(ok ? { userInfo: demoAccount() } : { code: -1 }))
-    },
-    BCUserLogout(callback) {
-      setTimeout(() => callback({ code: 0 }), 0)
-    },
-    login(callback) {
-      void ask().then((ok) => callback(ok ? { type: 'success', ...demoAccount() } : { type: 'fail', msg: '用户取消授权' }))
-    },
-    logout(callback) {
-      setTimeout(() => callback({ type: 'success' }), 0)
-    },
+    revoke: async () => ({ kind: 'done' }),
   }
 }

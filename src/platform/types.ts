@@ -33,6 +33,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** A tap outside closes it too (answering false); Back always does. */
+  dismissible?: boolean
 }
 
 export interface ToastOptions {
@@ -44,7 +46,7 @@ export interface ToastOptions {
 }
 
 export interface Feedback {
-  /** Resolves true on confirm, false on cancel. */
+  /** Resolves true on confirm, false on cancel or on any other way the dialog closes. */
   modal(opts: ModalOptions): Promise<boolean>
   toast(opts: ToastOptions): void
   showLoading(text: string): void
@@ -66,7 +68,11 @@ export interface ExternalBrowser {
   open(url: string): void
 }
 
-export type AlbumResult = { ok: true } | { ok: false; reason: string }
+/**
+ * How a save ended: `saved` when the album confirmed it, `unknown` when the picture was handed on
+ * but nothing can confirm it landed (a browser download), `failed` with the platform's reason.
+ */
+export type AlbumResult = { kind: 'saved' } | { kind: 'unknown' } | { kind: 'failed'; reason: string }
 
 export interface PhotoAlbum {
   /** Resolves a picture address to a local file the album can take; null when it cannot be fetched. */
@@ -74,28 +80,24 @@ export interface PhotoAlbum {
   save(localFile: string): Promise<AlbumResult>
 }
 
-export interface TaobaoUserInfo {
-  [field: string]: unknown
-}
+/** How a Taobao authorisation ended. */
+export type TaobaoAuthResult =
+  /** The plugin's account record, forwarded unchanged to the backend. */
+  | { kind: 'authorised'; fields: Record<string, unknown> }
+  /** The plugin said no; `msg` is its text for the member, '' when it gave none. */
+  | { kind: 'refused'; msg: string }
+  /** The member closed the authorisation without answering. */
+  | { kind: 'cancelled' }
+  /** The plugin never answered within its time. */
+  | { kind: 'timeout' }
 
-export interface BCAuthResult {
-  userInfo?: TaobaoUserInfo
-  [field: string]: unknown
-}
+/** A revocation ends whatever the plugin reports, unless it never answers. */
+export type TaobaoRevokeResult = { kind: 'done' } | { kind: 'timeout' }
 
-export interface TaobaoLoginResult {
-  type?: string
-  msg?: string
-  [field: string]: unknown
-}
-
-/** The native Taobao authorisation plugin; every operation calls back exactly once. */
+/** The Taobao authorisation plugin. Each promise settles once and never rejects. */
 export interface TaobaoAuthPlugin {
-  BCSDKInitWithAppkey(appKey: string, callback: (result: unknown) => void): void
-  BCAuth(callback: (result: BCAuthResult) => void): void
-  BCUserLogout(callback: (result: unknown) => void): void
-  login(callback: (result: TaobaoLoginResult) => void): void
-  logout(callback: (result: unknown) => void): void
+  authorise(): Promise<TaobaoAuthResult>
+  revoke(): Promise<TaobaoRevokeResult>
 }
 
 export interface WebViewHandle {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, apiBase, NETWORK_MESSAGE, request } from '@/api'
+import { api, apiBase, NETWORK_MESSAGE } from '@/api'
 import type { GoodsDetail, MemberProfile } from '@/api'
 import { useSession } from '@/store'
 import { backend, callOf, fakeNav, fakePage, flush, setupApp } from '@/test/fakes'
@@ -33,7 +33,7 @@ function open(o: Options = {}) {
   if (o.loggedIn !== false) session.userInfos(o.profile ?? { member_tb_authorization: 1 })
   const nav = fakeNav()
   const page = fakePage()
-  const product = createProductPage({ api, request, nav, page, platform, session, plugin: platform.taobao })
+  const product = createProductPage({ api, nav, page, platform, session, plugin: platform.taobao })
   return { platform, session, nav, page, product, server }
 }
 
@@ -149,7 +149,7 @@ describe('buy', () => {
   it.each([1, '1'])('opens the coupon link percent-encoded in the web container for flag %j', async (flag) => {
     const { nav, platform, product } = await loaded({ profile: { member_tb_authorization: flag } })
     product.buy()
-    expect(nav.calls).toEqual([{ op: 'push', path: '../web/index', query: { url: encodeURIComponent(COUPON), title: '领券' } }])
+    expect(nav.calls).toEqual([{ op: 'push', path: '/pages/web/index', query: { url: encodeURIComponent(COUPON), title: '领券' } }])
     expect(nav.calls[0].query?.url).toMatch(/^https%3A%2F%2Fshop\.example\.cn%2Fh5%2Fcoupon%2F101%3FactivityId%3Da101%26/)
     expect(nav.calls[0].query?.url).toContain('e%3DY291cG9u%252Bv1%252F%26t%3D%E9%A2%86%E5%88%B8')
     expect(webAddressOf(nav.calls[0].query?.url)).toBe(COUPON)
@@ -159,14 +159,14 @@ describe('buy', () => {
   it.each([0, '0', ''])('starts the authorisation and opens nothing for flag %j', async (flag) => {
     const { nav, platform, product } = await loaded({ profile: { member_tb_authorization: flag } })
     product.buy()
-    expect(platform.taobao.calls).toEqual(['login'])
+    expect(platform.taobao.calls).toEqual(['authorise'])
     expect(nav.calls).toEqual([])
   })
 
   it('after an allowed authorisation shows "授权成功", and the next tap opens the coupon', async () => {
     const { nav, page, platform, product, session } = await loaded({ profile: { member_tb_authorization: 0 } })
     product.buy()
-    platform.taobao.answer('login', { type: 'success', nick: 'n' })
+    platform.taobao.answer('authorise', { kind: 'authorised', fields: { type: 'success', nick: 'n' } })
     await flush()
     expect(session.userInfo.member_tb_authorization).toBe(1)
     expect(page.refreshStops).toBe(1)
@@ -191,7 +191,7 @@ describe('share', () => {
     const { nav, product } = await loaded({ profile: { member_tb_authorization: flag } })
     product.share()
     const address = apiBase() + '/game/film.member/open_sc_publisher_save?goods_id=101'
-    expect(nav.calls).toEqual([{ op: 'push', path: '../web/index', query: { url: encodeURIComponent(address), title: '淘口令' } }])
+    expect(nav.calls).toEqual([{ op: 'push', path: '/pages/web/index', query: { url: encodeURIComponent(address), title: '淘口令' } }])
   })
 
   it('percent-encodes the goods id into the share address', async () => {
@@ -203,7 +203,7 @@ describe('share', () => {
   it('starts the authorisation for flag 0', async () => {
     const { nav, platform, product } = await loaded({ profile: { member_tb_authorization: 0 }, system: { vendor: 'Apple' } })
     product.share()
-    expect(platform.taobao.calls).toEqual(['BCSDKInitWithAppkey:71938157'])
+    expect(platform.taobao.calls).toEqual(['authorise'])
     expect(nav.calls).toEqual([])
   })
 

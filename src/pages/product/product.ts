@@ -1,22 +1,19 @@
 import { reactive } from 'vue'
-import { answerMsg, apiBase } from '@/api'
+import { apiBase } from '@/api'
 import type { Api, GoodsDetail } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform, TaobaoAuthPlugin } from '@/platform'
 import type { SessionStore } from '@/store'
-import { TOKEN_KEY } from '@/store'
+import { closeOnFailure, isSet } from '@/components/goods-detail/detail'
 import { loadDescription } from '@/utils/description'
-import { authFlag, tbAuthorize, type RequestFn } from '@/utils/tb-authorize'
+import { authFlag, tbAuthorize } from '@/utils/tb-authorize'
 
 export const WEB_PAGE = '/pages/web/index'
 export const LOGIN_PAGE = '/pages/public/login'
 export const MEMBER_TAB = '/pages/member/member'
 export const SHARE_PATH = '/game/film.member/open_sc_publisher_save'
 
-/** Present and neither empty nor zero ("0", "0.00" count as zero). */
-export function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && Number(v) !== 0
-}
+export { isSet }
 
 export const isTmall = (info: GoodsDetail): boolean => info.user_type_name === '天猫'
 
@@ -39,7 +36,6 @@ export interface ProductState {
 
 export interface ProductDeps {
   api: Pick<Api, 'goodsDetail'>
-  request: RequestFn
   nav: Pick<Navigator, 'push' | 'pop' | 'switchTab'>
   page: Pick<PageControls, 'stopPullDownRefresh' | 'isTop'>
   platform: Pick<Platform, 'http' | 'storage' | 'feedback'>
@@ -47,7 +43,7 @@ export interface ProductDeps {
   plugin: TaobaoAuthPlugin
 }
 
-export function createProductPage({ api, request, nav, page, platform, session, plugin }: ProductDeps) {
+export function createProductPage({ api, nav, page, platform, session, plugin }: ProductDeps) {
   const state = reactive<ProductState>({ imgList: [], info: {}, imgArr: [] })
 
   async function desc_url(link: unknown) {
@@ -56,15 +52,7 @@ export function createProductPage({ api, request, nav, page, platform, session, 
 
   async function goodsData(id: string) {
     const result = await api.goodsDetail(id)
-    if (result.kind === 'none') return
-    if (result.kind !== 'ok') {
-      // the member may have left already; never close the page beneath
-      if (!page.isTop()) return
-      nav.pop()
-      const msg = answerMsg(result)
-      if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
-      return
-    }
+    if (result.kind !== 'ok') return closeOnFailure(result, { nav, page, platform })
     const info = result.data.info
     state.imgList = galleryOf(info)
     state.info = info
@@ -77,7 +65,15 @@ export function createProductPage({ api, request, nav, page, platform, session, 
   }
 
   function authorise() {
-    tbAuthorize(session.userInfo.member_tb_authorization, plugin, request, userData, platform.storage.getSync(TOKEN_KEY))
+    void tbAuthorize(session.userInfo.member_tb_authorization, {
+      plugin,
+      // the reload's answer tells the routine whether it may speak after it
+      refresh: async () => {
+        const load = await session.userData()
+        page.stopPullDownRefresh()
+        return load
+      },
+    })
   }
 
   const openWeb = (address: string, title: string) => nav.push(WEB_PAGE, { url: encodeURIComponent(address), title })

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { backend, fakeNav, fakePage, setupApp } from '@/test/fakes'
+import { NAV_KEY } from '@/frame'
+import { backend, fakeNav, setupApp, type FakeNav } from '@/test/fakes'
 import type { FakePlatform } from '@/platform/fake'
 import Login from './login.vue'
 
-const frame = vi.hoisted(() => ({ nav: null as unknown, unload: null as (() => void) | null }))
-vi.mock('@/frame', () => ({
-  nav: new Proxy({}, { get: (_t, k) => (frame.nav as Record<string | symbol, unknown>)[k] }),
-  usePage: () => fakePage(),
-  onUnload: (fn: () => void) => void (frame.unload = fn),
-}))
-
 let platform: FakePlatform
+let nav: FakeNav
+const mountLogin = () => mount(Login, { global: { provide: { [NAV_KEY]: nav } } })
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -21,13 +17,13 @@ beforeEach(() => {
       'game/film.login/mobile_verify_login': () => ({ code: 0, msg: '验证码错误' }),
     }),
   })
-  frame.nav = fakeNav()
+  nav = fakeNav()
 })
 afterEach(() => vi.useRealTimers())
 
 describe('log-in screen', () => {
   it('limits the inputs and offers a numeric keyboard', () => {
-    const wrapper = mount(Login)
+    const wrapper = mountLogin()
     const [mobile, code] = wrapper.findAll('input')
     expect([mobile.attributes('maxlength'), mobile.attributes('inputmode'), mobile.attributes('placeholder')]).toEqual(['11', 'numeric', '请输入手机号码'])
     expect([code.attributes('maxlength'), code.attributes('inputmode'), code.attributes('placeholder')]).toEqual(['20', 'numeric', '请输入验证码'])
@@ -35,7 +31,7 @@ describe('log-in screen', () => {
   })
 
   it('runs the log-in checks from the code input\'s confirm key', async () => {
-    const wrapper = mount(Login)
+    const wrapper = mountLogin()
     const [mobile, code] = wrapper.findAll('input')
     await mobile.setValue('15412345678')
     await code.trigger('keyup', { key: 'Enter' })
@@ -45,7 +41,7 @@ describe('log-in screen', () => {
   })
 
   it('shows 59 on a disabled code button at once after the code is sent, then "获取验证码" again', async () => {
-    const wrapper = mount(Login)
+    const wrapper = mountLogin()
     await wrapper.find('input').setValue('13800138000')
     const button = wrapper.find('.code-btn')
     await button.trigger('click')
@@ -58,9 +54,9 @@ describe('log-in screen', () => {
   })
 
   it('names the back control and switches to the home tab with it', async () => {
-    const wrapper = mount(Login)
+    const wrapper = mountLogin()
     const back = wrapper.find('button[aria-label="返回"]')
     await back.trigger('click')
-    expect((frame.nav as { calls: unknown[] }).calls).toEqual([{ op: 'switchTab', path: '/pages/index/index' }])
+    expect(nav.calls).toEqual([{ op: 'switchTab', path: '/pages/index/index' }])
   })
 })

@@ -3,16 +3,16 @@ import { api, NETWORK_MESSAGE } from '@/api'
 import { useSession } from '@/store'
 import { backend, callOf, fakeNav, fakePage, setupApp } from '@/test/fakes'
 import type { FakePlatform, Responder } from '@/platform/fake'
-import { createLoginPage } from './login'
+import { createCodeWaits, createLoginPage, type CodeWaits } from './login'
 
 const PROFILE = { member_info: { id: 9, wechat_name: '小林' }, member_tb_authorization: 0 }
 
-function open(respond: Responder, storage: Record<string, string> = {}) {
-  const platform = setupApp({ respond, storage })
+function open(respond: Responder, waits: CodeWaits = createCodeWaits()) {
+  const platform = setupApp({ respond })
   const nav = fakeNav()
   const page = fakePage()
   const session = useSession()
-  const login = createLoginPage({ api, nav, page, platform, session })
+  const login = createLoginPage({ api, nav, page, platform, session, waits })
   return { platform, nav, page, session, login }
 }
 
@@ -92,6 +92,34 @@ describe('requesting a code', () => {
     login.onUnload()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('keeps a number\'s countdown when the page is left and opened again, and asks nothing meanwhile', async () => {
+    const waits = createCodeWaits()
+    const first = open(okBackend(), waits)
+    first.login.inputChange('mobile', '13800138000')
+    await first.login.toMessage()
+    await vi.advanceTimersByTimeAsync(10000)
+    first.login.onUnload()
+
+    const again = open(okBackend(), waits)
+    expect(again.login.state.timer).toBe(0)
+    again.login.inputChange('mobile', '13800138000')
+    expect(again.login.state.timer).toBe(49)
+    await again.login.toMessage()
+    expect(again.platform.requests).toEqual([])
+    expect(again.platform.modals).toEqual([])
+    // another number has no wait of its own
+    again.login.inputChange('mobile', '13900139000')
+    expect(again.login.state.timer).toBe(0)
+    again.login.inputChange('mobile', '13800138000')
+    await vi.advanceTimersByTimeAsync(48000)
+    expect(again.login.state.timer).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(again.login.state.timer).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+    await again.login.toMessage()
+    expect(again.platform.requests).toHaveLength(1)
+  })
 })
 
 describe('logging in', () => {
@@ -129,6 +157,28 @@ describe('logging in', () => {
     expect(session.token).toBe('tok-19912345678')
     expect(session.userInfo).toEqual(PROFILE)
     expect(nav.calls).toEqual([{ op: 'pop', delta: 1 }])
+  })
+
+  it.each([
+    ['a numeric token as its text', 12345, '12345'],
+    ['a text token as it came', 'tok-a', 'tok-a'],
+  ])('takes %s', async (_case, token, taken) => {
+    const { platform, session, login } = open(okBackend({ 'game/film.login/mobile_verify_login': () => ({ code: 200, token }) }))
+    login.inputChange('mobile', '13800138000')
+    login.inputChange('code', '246810')
+    await login.toLogin()
+    expect(session.token).toBe(taken)
+    expect(callOf(platform.requests[1]).fields).toEqual({ token: taken })
+    expect(platform.requests[1].headers?.Authorization).toBe('Bearer ' + taken)
+  })
+
+  it.each(['', null, undefined, { t: 1 }])('changes nothing when the token is %j', async (token) => {
+    const { session, nav, login } = open(okBackend({ 'game/film.login/mobile_verify_login': () => ({ code: 200, token }) }))
+    login.inputChange('mobile', '13800138000')
+    login.inputChange('code', '246810')
+    await login.toLogin()
+    expect(session.hasLogin).toBe(false)
+    expect(nav.calls).toEqual([])
   })
 
   it('is logged in before the profile arrives, and pops only once it has', async () => {

@@ -1,19 +1,47 @@
 import { reactive } from 'vue'
-import { envelope, hasCode, isNoAnswer, showFailure } from '@/api'
+import { showFailure } from '@/api'
 import type { Api } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
-import { TOKEN_KEY } from '@/store'
 import { isMobileNumber } from '@/utils/mobile'
 
-export const HOME_TAB = '/pages/index/index'
-export const CODE_WAIT_SECONDS = 60
+/** The code button shows 59 as soon as a code is sent and frees itself 59 s later. */
+export const CODE_WAIT_MS = 59 * 1000
+
+/**
+ * When each number may ask for a code again. It outlives the page, so leaving and reopening
+ * the log-in page within a number's wait shows that number's countdown instead of asking the
+ * server again (which would refuse it).
+ */
+export interface CodeWaits {
+  /** Seconds before `mobile` may ask again; 0 when it may now. */
+  left(mobile: string): number
+  start(mobile: string): void
+  clear(mobile: string): void
+}
+
+export function createCodeWaits(now: () => number = () => Date.now()): CodeWaits {
+  const until = new Map<string, number>()
+  return {
+    left(mobile) {
+      const rest = (until.get(mobile) ?? 0) - now()
+      if (rest > 0) return Math.ceil(rest / 1000)
+      until.delete(mobile)
+      return 0
+    },
+    start: (mobile) => void until.set(mobile, now() + CODE_WAIT_MS),
+    clear: (mobile) => void until.delete(mobile),
+  }
+}
+
+// the waits of this run
+const codeWaits = createCodeWaits()
 
 export interface LoginState {
   mobile: string
   code: string
-  /** Seconds before another code may be requested; 0 means now. */
+  /** Seconds before the typed number may ask for another code; 0 means now. */
   timer: number
 }
 
@@ -21,13 +49,14 @@ export interface LoginDeps {
   api: Pick<Api, 'sendCode' | 'mobileVerifyLogin'>
   nav: Pick<Navigator, 'pop' | 'switchTab'>
   page: Pick<PageControls, 'isTop'>
-  platform: Pick<Platform, 'feedback' | 'storage'>
+  platform: Pick<Platform, 'feedback'>
   session: Pick<SessionStore, 'login' | 'loadProfile'>
+  waits?: CodeWaits
 }
 
 export type LoginField = 'mobile' | 'code'
 
-export function createLoginPage({ api, nav, page, platform, session }: LoginDeps) {
+export function createLoginPage({ api, nav, page, platform, session, waits = codeWaits }: LoginDeps) {
   const state = reactive<LoginState>({ mobile: '', code: '', timer: 0 })
   let tick: ReturnType<typeof setTimeout> | undefined
   let sending = false
@@ -41,32 +70,34 @@ export function createLoginPage({ api, nav, page, platform, session }: LoginDeps
     tick = undefined
   }
 
+  /** One countdown tick: the seconds left for the typed number, again a second later while any are left. */
+  function outTime() {
+    stopCountdown()
+    state.timer = waits.left(state.mobile)
+    if (state.timer > 0 && !unloaded) tick = setTimeout(outTime, 1000)
+  }
+
   function inputChange(key: LoginField, value: string) {
     state[key] = value
+    // the countdown belongs to the number typed
+    if (key === 'mobile') outTime()
   }
 
   function navBack() {
-    nav.switchTab(HOME_TAB)
-  }
-
-  /** One countdown tick; the first runs at once, so the button shows 59 straight away. */
-  function outTime() {
-    stopCountdown()
-    if (state.timer <= 0) return
-    state.timer -= 1
-    if (state.timer > 0 && !unloaded) tick = setTimeout(outTime, 1000)
+    nav.switchTab('/pages/index/index')
   }
 
   async function toMessage() {
     if (sending || state.timer !== 0) return
-    if (!isMobileNumber(state.mobile)) return hint('手机号码不正确')
+    const mobile = state.mobile
+    if (!isMobileNumber(mobile)) return hint('手机号码不正确')
     sending = true
     try {
-      const reply = await api.sendCode(state.mobile)
+      const result = await api.sendCode(mobile)
       // no answer: the request layer has said so already
-      if (isNoAnswer(reply) || unloaded) return
-      if (hasCode(reply, 1)) {
-        state.timer = CODE_WAIT_SECONDS
+      if (result.kind === 'none' || unloaded) return
+      if (result.kind === 'ok') {
+        waits.start(mobile)
         outTime()
       } else {
         hint('手机号码未注册，请找推荐人或客服处理')
@@ -77,30 +108,29 @@ export function createLoginPage({ api, nav, page, platform, session }: LoginDeps
   }
 
   async function getUser(token: string) {
-    const { status, reply } = await session.loadProfile(token)
+    const { status, result } = await session.loadProfile(token)
     if (status === 'ok') {
       // pop only this page: a second pop would close the page that asked for the log-in
       if (page.isTop()) nav.pop()
-    } else if (status === 'refused' && !isNoAnswer(reply) && !unloaded) {
-      void showFailure(reply)
+    } else if (status === 'refused' && result.kind !== 'none' && !unloaded) {
+      void showFailure(result)
     }
   }
 
   async function toLogin() {
     if (loggingIn) return
-    if (!isMobileNumber(state.mobile)) return hint('手机号码不正确')
+    const mobile = state.mobile
+    if (!isMobileNumber(mobile)) return hint('手机号码不正确')
     if (state.code === '') return hint('请输入验证码')
     loggingIn = true
     try {
-      const reply = await api.mobileVerifyLogin(state.mobile, state.code)
-      const token = envelope(reply)?.token
-      if (typeof token !== 'string' || token === '') return
+      const result = await api.mobileVerifyLogin(mobile, state.code)
+      if (result.kind !== 'ok') return
+      waits.clear(mobile)
       state.timer = 0
       stopCountdown()
-      session.login(token)
-      const loading = getUser(token)
-      platform.storage.set(TOKEN_KEY, token)
-      await loading
+      session.login(result.data.token)
+      await getUser(result.data.token)
     } finally {
       loggingIn = false
     }

@@ -108,6 +108,22 @@ describe('pull to reload', () => {
     expect(page.refreshStops).toBe(2)
   })
 
+  it('says once armed that the title bar pulls to reload, then lets the hint go', () => {
+    const { web } = open({ url: COUPON })
+    web.onReady()
+    vi.advanceTimersByTime(1000)
+    expect(web.state.hint).toBe(true)
+    vi.advanceTimersByTime(2500)
+    expect(web.state.hint).toBe(false)
+  })
+
+  it('gives no hint without a web page', () => {
+    const { web } = open({ url: 'javascript:alert(1)' })
+    web.onReady()
+    vi.advanceTimersByTime(1000)
+    expect(web.state.hint).toBe(false)
+  })
+
   it('does nothing when the page closes before the timer fires', () => {
     const { page, web, container } = open({ url: COUPON })
     web.onReady()

@@ -4,10 +4,10 @@ import type { Platform, WebViewHandle } from '@/platform'
 import type { SessionStore } from '@/store'
 import { isWebAddress } from '@/utils/url'
 
-export const LOGIN_PAGE = '/pages/public/login'
-export const HOME_TAB = '/pages/index/index'
 export const TITLE = 'Veltora'
 export const ARM_DELAY_MS = 1000
+/** How long the hint that the title bar pulls to reload stays once the gesture is armed. */
+export const HINT_MS = 2500
 
 /**
  * The address to show: a plain address (already starting with its scheme) as it is, anything
@@ -34,9 +34,10 @@ export interface WebDeps {
 }
 
 export function createWebPage({ nav, page, platform, session }: WebDeps) {
-  const state = reactive({ url: '', armed: false })
+  const state = reactive({ url: '', armed: false, hint: false })
   let view: WebViewHandle | null = null
   let armTimer: ReturnType<typeof setTimeout> | undefined
+  let hintTimer: ReturnType<typeof setTimeout> | undefined
 
   function onLoad(query: Query) {
     state.url = webAddressOf(query.url)
@@ -46,11 +47,11 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
   }
 
   function onShow() {
-    if (!session.hasLogin) nav.push(LOGIN_PAGE)
+    if (!session.hasLogin) nav.push('/pages/public/login')
   }
 
   function onNavigationBarButtonTap({ index }: { index: number }) {
-    if (index === 0) nav.switchTab(HOME_TAB)
+    if (index === 0) nav.switchTab('/pages/index/index')
     else if (index === 1) nav.pop()
   }
 
@@ -71,6 +72,9 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
       armTimer = undefined
       state.armed = true
       page.setPullDownEnabled(true)
+      // the shown page keeps its touches, so the pull starts on the title bar: say so once
+      state.hint = !!view
+      hintTimer = setTimeout(() => (state.hint = false), HINT_MS)
     }, ARM_DELAY_MS)
   }
 
@@ -80,8 +84,9 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
   }
 
   function onUnload() {
-    if (armTimer !== undefined) clearTimeout(armTimer)
-    armTimer = undefined
+    clearTimeout(armTimer)
+    clearTimeout(hintTimer)
+    armTimer = hintTimer = undefined
     view?.destroy()
     view = null
   }
