@@ -1,0 +1,162 @@
+import { reactive } from 'vue'
+import type { Api, CallResult, TkOrder } from '@/api'
+import type { Navigator, PageControls, Query } from '@/frame/types'
+import type { Platform } from '@/platform'
+import type { SessionStore } from '@/store'
+import { usePagedList } from '@/composables/paged-list'
+import { createPromoCode, savePicture, type CodeLevel } from '@/utils/promo-code'
+
+/** The tabs; the commission state asked for a tab is its position plus 1. */
+export const NAV_LIST: readonly { state: number; text: string }[] = [
+  { state: 1, text: '全部' },
+  { state: 2, text: '待结算' },
+  { state: 3, text: '已到账' },
+  { state: 4, text: '已失效' },
+]
+
+/** The promotion code view's position. */
+export const CODE_VIEW = 4
+
+/** The `state` query as a tab position, or the code view; anything else opens the first tab. */
+export function positionOf(state: string | undefined): number {
+  const n = Number(state)
+  return state !== undefined && state !== '' && Number.isInteger(n) && n >= 0 && n <= CODE_VIEW ? n : 0
+}
+
+export interface OrderState {
+  tabCurrentIndex: number
+  navList: typeof NAV_LIST
+  notice: string
+  codeImage: string | null
+  level: CodeLevel
+  readonly listData: readonly TkOrder[]
+  readonly page: number
+  /** true once the last list load has ended, answered or not; false while one is out. */
+  readonly status: boolean
+}
+
+export interface OrderDeps {
+  api: Pick<Api, 'myTkOrder' | 'mycode'>
+  nav: Pick<Navigator, 'push' | 'switchTab'>
+  page: Pick<PageControls, 'setTitle'>
+  platform: Pick<Platform, 'feedback' | 'album'>
+  session: Pick<SessionStore, 'hasLogin' | 'token'>
+}
+
+export function createOrderPage({ api, nav, page, platform, session }: OrderDeps) {
+  // each answer's notice, read back only for the answer the list takes
+  const notices = new WeakMap<object, string>()
+
+  async function fetchOrders(p: number): Promise<CallResult<readonly TkOrder[]>> {
+    const result = await api.myTkOrder(session.token ?? '', state.tabCurrentIndex + 1, p)
+    if (result.kind !== 'ok') return result
+    const taken = { ...result, data: result.data.list }
+    notices.set(taken, result.data.notice)
+    return taken
+  }
+
+  const orders = usePagedList<TkOrder>({
+    fetch: fetchOrders,
+    settled: (result) => {
+      endLoading()
+      if (result.kind === 'ok') state.notice = notices.get(result) ?? ''
+    },
+  })
+
+  const state = reactive({
+    tabCurrentIndex: 0,
+    navList: NAV_LIST,
+    notice: '',
+    codeImage: null,
+    level: null,
+    get listData() {
+      return orders.state.items
+    },
+    get page() {
+      return orders.state.page
+    },
+    get status() {
+      return orders.state.status !== 'loading'
+    },
+  }) as OrderState
+
+  const promo = createPromoCode({ api, session, state })
+
+  // the "加载中" indicator of the page's start, hidden by the first answer of either call
+  let loading = false
+  function endLoading(): void {
+    if (!loading) return
+    loading = false
+    platform.feedback.hideLoading()
+  }
+
+  /** The first page of the selected tab; without a token nothing is asked and the list ends. */
+  async function loadData(): Promise<void> {
+    if (!session.token) {
+      endLoading()
+      return
+    }
+    await orders.refresh()
+  }
+
+  function select(position: number): void {
+    state.tabCurrentIndex = position
+    orders.reset()
+    void loadData()
+  }
+
+  function tabClick(position: number): void {
+    select(position)
+  }
+
+  /** The paged view's change; a tap's own change of panel is already done. */
+  function changeTab(position: number): void {
+    if (position !== state.tabCurrentIndex) select(position)
+  }
+
+  /** The next page; when the first page never arrived, that page again. */
+  function pageNum(): void {
+    if (orders.next() === null && orders.state.status !== 'loading') void loadData()
+  }
+
+  async function getCode(token: string): Promise<void> {
+    await promo.getCode(token)
+    endLoading()
+  }
+
+  function onLoad(query: Query): void {
+    state.tabCurrentIndex = positionOf(query.state)
+    if (!state.codeImage) {
+      loading = true
+      platform.feedback.showLoading('加载中')
+    }
+    if (query.title) page.setTitle(query.title)
+    if (state.tabCurrentIndex !== CODE_VIEW) {
+      void loadData()
+      return
+    }
+    if (session.hasLogin) {
+      void getCode(session.token ?? '')
+    } else {
+      endLoading()
+      nav.push('/pages/public/login')
+    }
+  }
+
+  function onUnload(): void {
+    endLoading()
+  }
+
+  /** A tap on the code picture: the saving flow of the promotion code page. */
+  function btn(): Promise<unknown> {
+    return savePicture(state.codeImage, platform)
+  }
+
+  function toMember(): void {
+    nav.switchTab('/pages/member/member')
+  }
+
+  return { state, loadData, tabClick, changeTab, pageNum, getCode, onLoad, onUnload, btn, toMember }
+}
+
+export type OrderPage = ReturnType<typeof createOrderPage>

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest'
+import { api, type WalletRecord } from '@/api'
+import { useSession } from '@/store'
+import { backend, callOf, fakePage, flush, json, setupApp } from '@/test/fakes'
+import type { Responder } from '@/platform/fake'
+import { createProfitPage, statusOf } from './profit'
+
+const PATHS = ['game/film.member/wallet_withdraw', 'game/film.member/wallet_detail', 'game/film.member/wallet_commission']
+
+const records = (tag: string, n = 2): WalletRecord[] => Array.from({ length: n }, (_, i) => ({ id: `${tag}-${i}`, centent: tag, add_time: '2025-06-30', status_txt: '已到账' }))
+const ids = (list: readonly WalletRecord[]) => list.map((r) => r.id)
+
+const recordBackend = (answer?: (path: string, f: Record<string, unknown>) => unknown) =>
+  backend(Object.fromEntries(PATHS.map((p) => [p, (f: Record<string, unknown>) => answer?.(p, f) ?? { code: 200, data: { list: records(`${p.split('_').pop()}/p${String(f.page)}`) } }])))
+
+/** A backend whose answers the test releases one by one. */
+function held() {
+  const waiting: { path: string; fields: Record<string, unknown>; answer: (body?: unknown) => Promise<void> }[] = []
+  const respond: Responder = (req) =>
+    new Promise((resolve) => {
+      const { path, fields } = callOf(req)
+      waiting.push({ path, fields, answer: async (body) => (resolve(body === undefined ? { ok: false, reason: 'network' } : json(body)), await flush()) })
+    })
+  return { respond, waiting }
+}
+
+function open(respond: Responder = recordBackend(), token = 'tok-1') {
+  const platform = setupApp({ storage: token ? { token } : {}, respond })
+  const page = fakePage()
+  const profit = createProfitPage({ api, page, session: useSession() })
+  const calls = () => platform.requests.map(callOf)
+  return { platform, page, profit, state: profit.state, calls }
+}
+
+describe('profit records', () => {
+  it('loads the first page of withdrawals with the token when the page loads', async () => {
+    const { profit, state, calls, page } = open()
+    profit.onLoad()
+    expect(state.status).toBe(false)
+    await flush()
+    expect(calls()).toEqual([{ path: PATHS[0], fields: { token: 'tok-1', page: 1 } }])
+    expect(state.token).toBe('tok-1')
+    expect(ids(state.list)).toEqual(ids(records('withdraw/p1')))
+    expect(state.status).toBe(true)
+    expect(page.refreshStops).toBe(1)
+  })
+
+  it.each([
+    [0, PATHS[0]],
+    [1, PATHS[1]],
+    [2, PATHS[2]],
+    [5, PATHS[2]],
+  ])('asks tab %s from page 1 on an emptied list at %s', async (tab, path) => {
+    const { profit, state, calls } = open()
+    profit.onLoad()
+    await flush()
+    profit.onReachBottom()
+    await flush()
+    profit.tabClick(tab)
+    expect(state.list).toEqual([])
+    await flush()
+    expect(calls().at(-1)).toEqual({ path, fields: { token: 'tok-1', page: 1 } })
+    expect(state.page).toBe(1)
+  })
+
+  it('appends the next page at a bottom reach and asks nothing more while it is out', async () => {
+    const b = held()
+    const { profit, state, calls } = open(b.respond)
+    profit.onLoad()
+    await flush()
+    await b.waiting.shift()!.answer({ code: 200, data: { list: records('p1') } })
+    profit.onReachBottom()
+    profit.onReachBottom()
+    expect(calls().map((c) => c.fields.page)).toEqual([1, 2])
+    expect(state.status).toBe(false)
+    await b.waiting.shift()!.answer({ code: 200, data: { list: records('p2') } })
+    expect(ids(state.list)).toEqual([...ids(records('p1')), ...ids(records('p2'))])
+  })
+
+  it("drops a late answer of the kind left, so one tab's records never show under another", async () => {
+    const b = held()
+    const { profit, state } = open(b.respond)
+    profit.onLoad()
+    await flush()
+    profit.tabClick(2)
+    await flush()
+    const [withdrawals, commissions] = b.waiting.splice(0)
+    await commissions.answer({ code: 200, data: { list: records('commission') } })
+    await withdrawals.answer({ code: 200, data: { list: records('withdraw') } })
+    expect(ids(state.list)).toEqual(ids(records('commission')))
+  })
+
+  it('reloads from page 1 on a pull-down, replacing what was paged', async () => {
+    const { profit, state, calls, page } = open()
+    profit.onLoad()
+    await flush()
+    profit.onReachBottom()
+    await flush()
+    profit.onPullDownRefresh()
+    await flush()
+    expect(calls().map((c) => c.fields.page)).toEqual([1, 2, 1])
+    expect(ids(state.list)).toEqual(ids(records('withdraw/p1')))
+    expect(page.refreshStops).toBe(3)
+  })
+
+  it.each([
+    ['a refusal', { code: 0 }, 1],
+    ['no answer', undefined, 1],
+    ['an empty first page', { code: 200, data: { list: [] } }, 2],
+  ])('ends the loading state after %s; the next bottom reach asks page %s', async (_case, body, next) => {
+    const b = held()
+    const { profit, state, calls, page } = open(b.respond)
+    profit.onLoad()
+    await flush()
+    await b.waiting.shift()!.answer(body)
+    expect(state.status).toBe(true)
+    expect(state.list).toEqual([])
+    expect(page.refreshStops).toBe(1)
+    profit.onReachBottom()
+    await flush()
+    expect(calls().map((c) => c.fields.page).at(-1)).toBe(next)
+  })
+
+  it('keeps the records shown when a later page comes back empty', async () => {
+    const { profit, state } = open(recordBackend((_p, f) => (f.page === 1 ? undefined : { code: 200, data: { list: [] } })))
+    profit.onLoad()
+    await flush()
+    profit.onReachBottom()
+    await flush()
+    expect(ids(state.list)).toEqual(ids(records('withdraw/p1')))
+    expect(state.status).toBe(true)
+  })
+
+  it('asks nothing without a token, ends the footer and stops the animation; a later reach asks once a token is there', async () => {
+    const { profit, state, calls, page } = open(recordBackend(), '')
+    profit.onLoad()
+    profit.onPullDownRefresh()
+    await flush()
+    expect(calls()).toEqual([])
+    expect(state.status).toBe(true)
+    expect(page.refreshStops).toBe(2)
+    useSession().login('tok-2')
+    profit.onReachBottom()
+    await flush()
+    expect(calls()).toEqual([{ path: PATHS[0], fields: { token: 'tok-2', page: 1 } }])
+  })
+
+  it.each([
+    [{ status_txt: '已到账', list: { commission_type_name: '直推佣金' } }, '已到账'],
+    [{ status_txt: '', list: { commission_type_name: '直推佣金' } }, '直推佣金'],
+    [{ list: { commission_type_name: '团队佣金' } }, '团队佣金'],
+    [{ status_txt: '' }, ''],
+  ])('shows the status of %j as %s', (record, shown) => {
+    expect(statusOf(record)).toBe(shown)
+  })
+})

@@ -1,0 +1,231 @@
+import { describe, expect, it } from 'vitest'
+import { api, type TeamMember } from '@/api'
+import { useSession } from '@/store'
+import { backend, callOf, fakeNav, fakePage, flush, json, setupApp } from '@/test/fakes'
+import type { Responder } from '@/platform/fake'
+import { createTeamPage, earningsOf, hasFigures, reachedAgency } from './team'
+
+const COUNT = 'game/film.member/team_count'
+const TEAM = 'game/film.member/my_team'
+const AGENCY = 'game/film.member/upgrade_agency'
+
+const people = (tag: string, n = 2): TeamMember[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `${tag}-${i}`, wechat_name: `成员${i}`, count: { lower_sales: '1.00', team_sales: '2.00', team_member: 1 } }))
+
+const ids = (list: readonly TeamMember[]) => list.map((m) => m.id)
+
+const rules = { agency_info: [{ id: 1, agency_name: '区县代理', rule: { subordinate: 10, team: 50, earnings: '' } }], card_num: { lower: 3, team: 5 }, flag: [] }
+
+const teamBackend = (extra: Record<string, (f: Record<string, unknown>) => unknown> = {}) =>
+  backend({
+    [COUNT]: () => ({ code: 200, data: { count: 5, parent_name: '陈嘉树' } }),
+    [AGENCY]: () => ({ code: 200, data: rules }),
+    [TEAM]: (f) => ({ code: 200, data: { lower_list: people(`${String(f.level)}/p${String(f.page)}`) } }),
+    ...extra,
+  })
+
+/** A backend whose answers the test releases one by one. */
+function held() {
+  const waiting: { path: string; fields: Record<string, unknown>; answer: (body?: unknown) => Promise<void> }[] = []
+  const respond: Responder = (req) =>
+    new Promise((resolve) => {
+      const { path, fields } = callOf(req)
+      waiting.push({ path, fields, answer: async (body) => (resolve(body === undefined ? { ok: false, reason: 'network' } : json(body)), await flush()) })
+    })
+  const take = (path: string) => {
+    const i = waiting.findIndex((w) => w.path === path)
+    if (i < 0) throw new Error('nothing waiting for ' + path)
+    return waiting.splice(i, 1)[0]
+  }
+  return { respond, waiting, take }
+}
+
+function open(respond: Responder = teamBackend(), loggedIn = true) {
+  const platform = setupApp({ storage: loggedIn ? { token: 'tok-1' } : {}, respond })
+  if (loggedIn) useSession().userInfos({})
+  const nav = fakeNav()
+  const page = fakePage()
+  const team = createTeamPage({ api, nav, page, session: useSession() })
+  const calls = () => platform.requests.map(callOf)
+  const teamCalls = () => calls().filter((c) => c.path === TEAM).map((c) => c.fields)
+  return { platform, nav, page, team, state: team.state, calls, teamCalls }
+}
+
+describe('team page', () => {
+  it('loads the head line and the upgrade rules on its first showing, sending no fields', async () => {
+    const { team, state, calls } = open()
+    team.onShow()
+    await flush()
+    expect(calls()).toEqual([
+      { path: COUNT, fields: {} },
+      { path: AGENCY, fields: {} },
+    ])
+    expect(state.count).toEqual({ count: 5, parent_name: '陈嘉树' })
+    expect(state.uaData).toEqual(rules)
+    expect(state.tab).toBeNull()
+  })
+
+  it('sends a logged-out member to the log-in page and asks nothing', async () => {
+    const { team, nav, calls } = open(teamBackend(), false)
+    team.onShow()
+    await flush()
+    expect(nav.calls).toEqual([{ op: 'push', path: '/pages/public/login', query: {} }])
+    expect(calls()).toEqual([])
+  })
+
+  it('asks each list view by its level from page 1, appends the next page and replaces the list on a view change', async () => {
+    const { team, state, teamCalls } = open()
+    team.tabs('level1')
+    await flush()
+    team.onReachBottom()
+    await flush()
+    expect(ids(state.list)).toEqual([...ids(people('level1/p1')), ...ids(people('level1/p2'))])
+    expect(state.page).toBe(2)
+    team.tabs('level_all')
+    expect(state.list).toEqual([])
+    await flush()
+    expect(ids(state.list)).toEqual(ids(people('level_all/p1')))
+    expect(teamCalls()).toEqual([
+      { level: 'level1', page: 1 },
+      { level: 'level1', page: 2 },
+      { level: 'level_all', page: 1 },
+    ])
+  })
+
+  it('asks for no page and keeps its page number while a load is out', async () => {
+    const b = held()
+    const { team, state, teamCalls } = open(b.respond)
+    team.tabs('level1')
+    expect(state.status).toBe(true)
+    team.onReachBottom()
+    team.onReachBottom()
+    expect(teamCalls()).toHaveLength(1)
+    expect(state.page).toBe(1)
+    await b.take(TEAM).answer({ code: 200, data: { lower_list: people('a') } })
+    expect(state.status).toBe(false)
+    team.onReachBottom()
+    expect(teamCalls().at(-1)).toEqual({ level: 'level1', page: 2 })
+  })
+
+  it('drops a late answer of the view left, and of the rules once a list view is chosen', async () => {
+    const b = held()
+    const { team, state } = open(b.respond)
+    team.tabs(null)
+    team.tabs('level1')
+    team.tabs('level_all')
+    const rulesAnswer = b.take(AGENCY)
+    const direct = b.take(TEAM)
+    const all = b.take(TEAM)
+    await all.answer({ code: 200, data: { lower_list: people('all') } })
+    await direct.answer({ code: 200, data: { lower_list: people('direct') } })
+    await rulesAnswer.answer({ code: 200, data: rules })
+    expect(ids(state.list)).toEqual(ids(people('all')))
+    expect(state.uaData).toEqual({})
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '参数错误' }],
+    ['code 1', { code: 1, data: { lower_list: people('x') } }],
+    ['no answer', undefined],
+  ])('ends the loading footer after %s, stops the refresh animation and asks page 1 again at the next bottom reach', async (_case, body) => {
+    const b = held()
+    const { team, state, page, teamCalls } = open(b.respond)
+    team.tabs('level1')
+    await b.take(TEAM).answer(body)
+    expect(state.status).toBe(false)
+    expect(state.list).toEqual([])
+    expect(page.refreshStops).toBe(1)
+    team.onReachBottom()
+    expect(teamCalls().at(-1)).toEqual({ level: 'level1', page: 1 })
+  })
+
+  it('asks a failed later page again instead of skipping it', async () => {
+    let fail = false
+    const { team, state, teamCalls } = open(teamBackend({ [TEAM]: (f) => (fail ? { code: 500 } : { code: 200, data: { lower_list: people(`p${String(f.page)}`) } }) }))
+    team.tabs('level1')
+    await flush()
+    fail = true
+    team.onReachBottom()
+    await flush()
+    fail = false
+    team.onReachBottom()
+    await flush()
+    expect(teamCalls().map((f) => f.page)).toEqual([1, 2, 2])
+    expect(ids(state.list)).toEqual([...ids(people('p1')), ...ids(people('p2'))])
+  })
+
+  it('reloads the chosen view from page 1 on a pull-down and on every showing, and stops the animation', async () => {
+    const { team, state, page, teamCalls, calls } = open()
+    team.tabs('level_all')
+    await flush()
+    team.onReachBottom()
+    await flush()
+    team.onPullDownRefresh()
+    await flush()
+    expect(ids(state.list)).toEqual(ids(people('level_all/p1')))
+    expect(page.refreshStops).toBe(3)
+    team.onShow()
+    await flush()
+    expect(teamCalls().map((f) => f.page)).toEqual([1, 2, 1, 1])
+    // a pull-down does not reload the head line
+    expect(calls().filter((c) => c.path === COUNT)).toHaveLength(1)
+  })
+
+  it('stops the refresh animation when the rules answer, also on a failure, and keeps the rules shown', async () => {
+    let fail = false
+    const { team, state, page } = open(teamBackend({ [AGENCY]: () => (fail ? { code: 0 } : { code: 200, data: rules }) }))
+    team.onPullDownRefresh()
+    await flush()
+    fail = true
+    team.onPullDownRefresh()
+    await flush()
+    expect(page.refreshStops).toBe(2)
+    expect(state.uaData).toEqual(rules)
+  })
+
+  it('keeps the head line empty when team_count is refused, which keeps the page blank', async () => {
+    const { team, state } = open(teamBackend({ [COUNT]: () => ({ code: 0 }) }))
+    team.onShow()
+    await flush()
+    expect(state.count).toEqual({})
+  })
+
+  it('switches to the promotion code tab from the link', () => {
+    const { team, nav } = open()
+    team.promote()
+    expect(nav.calls).toEqual([{ op: 'switchTab', path: '/pages/qrcode/qrcode' }])
+  })
+})
+
+describe('team rows and rules', () => {
+  it.each([
+    ['a list of reached levels', [{ id: 2, agency_name: '城市合伙人' }], '城市合伙人'],
+    ['a record with a length', { length: 1, agency_name: '运营中心' }, '运营中心'],
+    ['an empty list', [], null],
+    ['a record without a length', { agency_name: '区县代理' }, null],
+    ['nothing', undefined, null],
+    ['a text', 'x', null],
+  ])('takes %s as the reached level %s', (_case, flag, expected) => {
+    expect(reachedAgency(flag)).toBe(expected)
+  })
+
+  it.each([
+    [{ rule: { earnings: '5000.00' } }, '5000.00'],
+    [{ rule: { earnings: '' } }, 0],
+    [{ rule: { earnings: null } }, 0],
+    [{ rule: {} }, 0],
+    [{}, 0],
+  ])('shows the earnings of %j as %s', (level, shown) => {
+    expect(earningsOf(level)).toBe(shown)
+  })
+
+  it.each([
+    [{ count: { lower_sales: '0.00' } }, true],
+    [{ count: { lower_sales: 0 } }, true],
+    [{ count: { lower_sales: null } }, false],
+    [{ count: {} }, false],
+    [{}, false],
+  ])('shows the member of %j: %s', (m, shown) => {
+    expect(hasFigures(m as TeamMember)).toBe(shown)
+  })
+})
