@@ -61,15 +61,12 @@ export function advSvg(n: number): string {
   )
 }
 
-const SURNAMES = ['林', '陈', '王', '赵', '周', '吴', '孙', '李'] as const
-
 export function avatarSvg(n: number): string {
   const hue = (n * 71 + 200) % 360
   return svg(
     160,
     160,
     `<rect width="160" height="160" fill="hsl(${hue},55%,62%)"/>` +
-      `<circle cx="80" cy="62" r="30" fill="#fff" fill-opacity=".9"/><path d="M24 150c6-36 28-52 56-52s50 16 56 52z" fill="#fff" fill-opacity=".9"/>` +
-      `<text x="132" y="40" text-anchor="middle" font-size="28" fill="#fff" ${FONT}>${SURNAMES[(n - 1 + SURNAMES.length) % SURNAMES.length]}</text>`,
+      `<circle cx="80" cy="62" r="30" fill="#fff" fill-opacity=".9"/><path d="M24 150c6-36 28-52 56-52s50 16 56 52z" fill="#fff" fill-opacity=".9"/>`,
   )
 }

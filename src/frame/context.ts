@@ -118,10 +118,10 @@ const HOOK_EVENTS: { [K in keyof PageHooks]-?: PageEventName } = {
  * Builds a page's logic module from the navigator, the page's own controls and the platform,
  * and registers each page event the module has a method for (`onLoad`, `onShow`, ...).
  */
-export function usePageModel<M extends PageHooks>(create: (ctx: PageModelContext) => M): M {
+export function usePageModel<M extends object>(create: (ctx: PageModelContext) => M & PageHooks): M {
   const model = create({ nav: useNav(), page: usePage(), platform: usePlatform() })
   for (const [name, event] of Object.entries(HOOK_EVENTS) as [keyof PageHooks, PageEventName][]) {
-    const fn = model[name] as ((arg: never) => unknown) | undefined
+    const fn = (model as PageHooks)[name] as ((arg: never) => unknown) | undefined
     if (typeof fn === 'function') register(event, ((arg: never) => fn.call(model, arg)) as Handler<PageEventName>)
   }
   return model
