@@ -86,8 +86,10 @@ test('a stored token restores the session at start', async ({ page, request }) =
   const answer = await (await req.response())!.json()
   expect(answer.code).toBe(200)
   // a member page shown now finds the member logged in and does not ask for a log-in
+  const vip = page.waitForResponse((r) => r.url().endsWith('/game/film.member/member_vip'))
   await tabBar(page).getByRole('button', { name: '会员中心' }).click()
   await expectTop(page, '/pages/member/member')
-  await page.waitForTimeout(500)
+  // the page has made its member call, so it has seen the session
+  expect((await (await vip).json()).code).toBe(200)
   await expectTop(page, '/pages/member/member')
 })

@@ -81,18 +81,32 @@ test('a new member goes from a goods card through log-in and authorisation to th
   await expect(page.getByRole('heading', { name: info.title })).toHaveCount(0)
 })
 
-test('the web container never loads a javascript: link', async ({ page, request }) => {
+test('the web container never loads a javascript: link', async ({ page, context, request, baseURL }) => {
   // logged out, the container loads nothing at all; a member is what makes this case real
-  await withStoredToken(page, await memberToken(request, '18612345678'))
+  const token = await memberToken(request, '18612345678')
+  await withStoredToken(page, token)
+  const web = (url: string) => '/#/pages/web/index?url=' + encodeURIComponent(url)
+
+  // the same member's web address does load, so only the rule can keep the link out
+  const control = await context.newPage()
+  await withStoredToken(control, token)
+  const address = baseURL + '/h5/activity/1'
+  await control.goto(web(address))
+  await expect(control.locator('iframe')).toHaveAttribute('src', address)
+  await control.close()
+
   const dialogs: string[] = []
   page.on('dialog', (d) => {
     dialogs.push(d.message())
     void d.dismiss()
   })
-  await page.goto('/#/pages/web/index?url=' + encodeURIComponent('javascript:alert(1)'))
+  const profile = page.waitForResponse((r) => r.url().endsWith('/game/film.member/member_detail'))
+  await page.goto(web('javascript:alert(1)'))
+  expect((await (await profile).json()).code).toBe(200)
   await expect(page.locator('.web')).toBeAttached()
   await expect(page.getByText('LOGIN')).toHaveCount(0)
-  await page.waitForTimeout(500)
+  // one frame after the session is known, the container has made its choice
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await expect(page.locator('iframe')).toHaveCount(0)
   expect(dialogs).toEqual([])
 })
