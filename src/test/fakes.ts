@@ -1,4 +1,8 @@
+import type { Component } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { PageChannel } from '@/frame/channel'
+import { NAV_KEY, PAGE_KEY } from '@/frame/context'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, json, type FakePlatform, type Responder } from '@/platform/fake'
 import { resetNetworkMessage } from '@/api/request'
@@ -87,3 +91,33 @@ export function backend(routes: Record<string, (fields: Record<string, unknown>)
 
 /** Resolves after pending promise callbacks have run. */
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/**
+ * Mounts a page view as the frame would: inside a page with its channel, controls and query, and
+ * with a navigator, so tests drive it by its page events instead of mocking the frame.
+ */
+export function mountPage(view: Component, opts: { query?: Query; nav?: FakeNav; page?: FakePage } = {}) {
+  const channel = new PageChannel()
+  const nav = opts.nav ?? fakeNav()
+  const page = opts.page ?? fakePage()
+  const wrapper = mount(view, {
+    global: { provide: { [PAGE_KEY as symbol]: { path: '', query: opts.query ?? {}, channel, controls: page }, [NAV_KEY as symbol]: nav } },
+  })
+  channel.attach()
+  return {
+    wrapper,
+    nav,
+    page,
+    channel,
+    /** The page opens: `load` with its query, then `show`. */
+    open(query: Query = opts.query ?? {}) {
+      channel.emit('load', query)
+      channel.emit('show')
+    },
+  }
+}
+
+/** Mounts a component with a navigator provided, as inside the shell. */
+export function mountWithNav(view: Component, props: Record<string, unknown> = {}, nav: FakeNav = fakeNav()) {
+  return { wrapper: mount(view, { props, global: { provide: { [NAV_KEY as symbol]: nav } } }), nav }
+}

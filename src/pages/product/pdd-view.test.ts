@@ -1,40 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import type { PddDetail } from '@/api'
-import type { Query } from '@/frame/types'
 import { useSession } from '@/store'
-import { backend, fakeNav, flush, setupApp } from '@/test/fakes'
+import { backend, flush, mountPage, setupApp } from '@/test/fakes'
 import { colourOf } from '@/components/goods-card/testing'
 import { pddRecord } from './pdd-fixtures'
-
-const frame = vi.hoisted(() => ({ load: null as ((q: Query) => unknown) | null, nav: null as unknown }))
-vi.mock('@/frame', async () => {
-  const { usePlatform } = await import('@/platform')
-  const { fakePage } = await import('@/test/fakes')
-  return {
-    usePageModel: (create: (ctx: unknown) => { onLoad?: (q: Query) => unknown }) => {
-      const model = create({ nav: frame.nav, page: fakePage(), platform: usePlatform() })
-      frame.load = (q) => model.onLoad?.(q)
-      return model
-    },
-  }
-})
 
 async function show(info: PddDetail, loggedIn = true) {
   setupApp({ storage: loggedIn ? { token: 't' } : {}, respond: backend({ 'game/film.taoke/pdd_detail': () => ({ code: 200, data: { goods_detail: info } }) }) })
   if (loggedIn) useSession().userInfos({})
-  const nav = fakeNav()
-  frame.nav = nav
   const { default: Pdd } = await import('./pdd.vue')
-  const wrapper = mount(Pdd)
-  await frame.load?.({ id: '77' })
+  const { wrapper, nav, open } = mountPage(Pdd)
+  open({ id: '77' })
+  await flush()
   await flush()
   return { wrapper, nav }
 }
-
-beforeEach(() => {
-  frame.load = null
-})
 
 describe('Pinduoduo detail screen', () => {
   it('shows every section of a goods with prices, coupon and commission', async () => {

@@ -1,23 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import type { GoodsDetail } from '@/api'
-import type { Query } from '@/frame/types'
 import { useSession } from '@/store'
-import { backend, fakeNav, flush, setupApp, type FakeNav } from '@/test/fakes'
+import { backend, flush, mountPage, setupApp, type FakeNav } from '@/test/fakes'
 import { descAnswer, record } from './fixtures'
-
-const frame = vi.hoisted(() => ({ load: null as ((q: Query) => unknown) | null, nav: null as unknown }))
-vi.mock('@/frame', async () => {
-  const { usePlatform } = await import('@/platform')
-  const { fakePage } = await import('@/test/fakes')
-  return {
-    usePageModel: (create: (ctx: unknown) => { onLoad?: (q: Query) => unknown }) => {
-      const model = create({ nav: frame.nav, page: fakePage(), platform: usePlatform() })
-      frame.load = (q) => model.onLoad?.(q)
-      return model
-    },
-  }
-})
 
 async function show(info: GoodsDetail, pages: string[] = ['<img>//img.example.com/d1.jpg</img>', '<img>//img.example.com/d2.jpg</img>'], hcapi: unknown = { code: 200, data: { info } }) {
   const api = backend({ 'game/film.taoke/hcapi': () => hcapi })
@@ -27,19 +12,13 @@ async function show(info: GoodsDetail, pages: string[] = ['<img>//img.example.co
       req.method === 'GET' ? descAnswer(pages) : api(req),
   })
   useSession().userInfos({ member_tb_authorization: 1 })
-  const nav = fakeNav()
-  frame.nav = nav
   const { default: Product } = await import('./product.vue')
-  const wrapper = mount(Product)
-  frame.load?.({ id: '101' })
+  const { wrapper, nav, open } = mountPage(Product)
+  open({ id: '101' })
   await flush()
   await flush()
   return { wrapper, nav: nav as FakeNav, platform }
 }
-
-beforeEach(() => {
-  frame.load = null
-})
 
 describe('goods detail screen', () => {
   it('shows prices with the half-width sign and figures and coupon with the full-width sign', async () => {
