@@ -73,6 +73,8 @@ export interface FakePlatform extends Platform {
   respond: Responder
   /** Closes the last attached web view as its own close control would. */
   closeWebView: () => void
+  /** Taps the last attached web view's own home control. */
+  tapWebViewHome: () => void
 }
 
 export function createFakePlatform(
@@ -88,6 +90,7 @@ export function createFakePlatform(
     modalAnswer: true,
     respond: opts.respond ?? (() => ({ ok: false, reason: 'network' })),
     closeWebView: () => undefined,
+    tapWebViewHome: () => undefined,
     http: {
       send: async (req) => {
         p.requests.push(req)
@@ -111,10 +114,11 @@ export function createFakePlatform(
     },
     taobao: fakeTaobao(),
     webView: {
-      attach: (container, url, onClosed) => {
+      attach: (container, url, onClosed, onHome) => {
         const el = document.createElement('div')
         el.dataset.url = url
         p.closeWebView = () => onClosed?.()
+        p.tapWebViewHome = () => onHome?.()
         container.appendChild(el)
         return { reload: () => void (el.dataset.reloaded = String(Number(el.dataset.reloaded ?? 0) + 1)), destroy: () => el.remove() }
       },

@@ -109,9 +109,10 @@ export interface EmbeddedWebView {
   /**
    * Shows `url` (already checked to be http/https) inside `container`. The shown page never
    * reaches the app's storage, token or native bridge. `onClosed` runs when the member closes a
-   * web view that has its own close control (the phone's).
+   * web view that has its own close control (the phone's); `onHome` when the member taps its
+   * control that stands for the title bar's button 0.
    */
-  attach(container: HTMLElement, url: string, onClosed?: () => void): WebViewHandle
+  attach(container: HTMLElement, url: string, onClosed?: () => void, onHome?: () => void): WebViewHandle
 }
 
 export interface Platform {

@@ -1,63 +1,67 @@
-import {
-  DefaultAndroidWebViewOptions,
-  DefaultiOSWebViewOptions,
-  DefaultWebViewOptions,
-  ToolbarPosition,
-  iOSViewStyle,
-  type InAppBrowserPlugin,
-  type WebViewOptions,
-} from '@capacitor/inappbrowser'
+import { BackgroundColor, type InAppBrowserPlugin, type OpenWebViewOptions } from '@capgo/inappbrowser'
 import type { EmbeddedWebView } from './types'
 
+export const WEB_VIEW_TITLE = 'Veltora'
+
 /**
- * The in-app browser is a native window over the whole app, so its own bar stands in for the
- * container's: no address, no steps through the page's history, and one control that closes the
- * container (the "返回" of the title bar). It has no place for a title text or a second button.
+ * The in-app web view is a native window over the whole app, so its own bar stands in for the
+ * container's title bar: "Veltora" whatever the page's title, a back arrow at the left that closes
+ * the container (button 1), and a close mark at the right that goes home (button 0).
  */
-export const WEB_VIEW_OPTIONS: WebViewOptions = {
-  ...DefaultWebViewOptions,
-  showToolbar: true,
-  toolbarPosition: ToolbarPosition.TOP,
-  showURL: false,
-  showNavigationButtons: false,
-  closeButtonText: '返回',
-  // the member's sign-ins on the shown pages last from one opening to the next
-  clearCache: false,
-  clearSessionCache: false,
-  mediaPlaybackRequiresUserAction: false,
-  android: {
-    ...DefaultAndroidWebViewOptions,
-    // the back key closes the container instead of walking the page's history
-    hardwareBack: false,
-    pauseMedia: true,
+export const WEB_VIEW_OPTIONS: Omit<OpenWebViewOptions, 'url'> = {
+  title: WEB_VIEW_TITLE,
+  visibleTitle: true,
+  showArrow: true,
+  buttonNearDone: {
+    ios: { iconType: 'sf-symbol', icon: 'xmark' },
+    // the plugin's own close drawable, merged into the app's resources
+    android: { iconType: 'vector', icon: 'ic_clear_24px' },
   },
-  iOS: {
-    ...DefaultiOSWebViewOptions,
-    allowInLineMediaPlayback: true,
-    // an edge swipe would walk the page's history
-    allowsBackForwardNavigationGestures: false,
-    viewStyle: iOSViewStyle.FULL_SCREEN,
-  },
+  // the page's pull gesture cannot reach a window that covers it
+  showReloadButton: true,
+  toolbarColor: '#ffffff',
+  toolbarTextColor: '#000000',
+  backgroundColor: BackgroundColor.WHITE,
+  // the back key and the edge swipe close the container instead of walking the page's history
+  activeNativeNavigationForWebview: false,
+  disableGoBackOnNativeApplication: false,
+  closeModal: false,
 }
 
-type BrowserPlugin = Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>
+type BrowserPlugin = Pick<InAppBrowserPlugin, 'openWebView' | 'close' | 'reload' | 'addListener'>
 
-/** A separate native web view: the shown page gets no Capacitor bridge and no app storage. */
+/**
+ * A separate native web view: the shown page gets no Capacitor bridge and no app storage. It keeps
+ * the system's cookie store (nothing is cleared on opening) and plays media inline.
+ */
 export function inAppWebView(plugin: BrowserPlugin): EmbeddedWebView {
   return {
-    attach(_container, url, onClosed) {
-      let closing = false
-      const listener = plugin.addListener('browserClosed', () => {
-        if (!closing) onClosed?.()
-      })
-      void plugin.openInWebView({ url, options: WEB_VIEW_OPTIONS }).catch(() => onClosed?.())
+    attach(_container, url, onClosed, onHome) {
+      // done: the page let it go; gone: the window is no longer there to close
+      let done = false
+      let gone = false
+      const lost = () => {
+        if (gone) return
+        gone = true
+        if (!done) onClosed?.()
+      }
+      const listeners = [
+        plugin.addListener('closeEvent', lost),
+        plugin.addListener('buttonNearDoneClick', () => {
+          if (!done && !gone) onHome?.()
+        }),
+      ]
+      void plugin.openWebView({ ...WEB_VIEW_OPTIONS, url }).catch(lost)
       return {
-        // the native window covers the page, so the page's pull gesture cannot reach it
-        reload: () => undefined,
+        reload: () => {
+          if (!done && !gone) void plugin.reload().catch(() => undefined)
+        },
         destroy: () => {
-          closing = true
-          void listener.then((l) => l.remove()).catch(() => undefined)
-          void plugin.close().catch(() => undefined)
+          if (done) return
+          done = true
+          for (const l of listeners) void l.then((h) => h.remove()).catch(() => undefined)
+          // closing a window that is already gone brings the app's own screen forward on Android
+          if (!gone) void plugin.close().catch(() => undefined)
         },
       }
     },

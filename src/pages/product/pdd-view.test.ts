@@ -69,7 +69,7 @@ describe('Pinduoduo detail screen', () => {
     await wrapper.find('.bottom-bar .buy').trigger('click')
     await wrapper.find('.bottom-bar .share').trigger('click')
     await wrapper.find('.upgrade').trigger('click')
-    expect((nav as ReturnType<typeof fakeNav>).calls.map((c) => [c.op, c.path, c.query?.title])).toEqual([
+    expect(nav.calls.map((c) => [c.op, c.path, c.query?.title])).toEqual([
       ['push', '/pages/web/index', "'领券'"],
       ['push', '/pages/web/index', "'领券'"],
       ['push', '/pages/web/index', "'拼多多'"],
@@ -80,6 +80,6 @@ describe('Pinduoduo detail screen', () => {
   it('sends a logged-out member from "领券购买" to the log-in page', async () => {
     const { wrapper, nav } = await show(pddRecord(), false)
     await wrapper.find('.bottom-bar .buy').trigger('click')
-    expect((nav as ReturnType<typeof fakeNav>).calls).toEqual([{ op: 'push', path: '/pages/public/login', query: {} }])
+    expect(nav.calls).toEqual([{ op: 'push', path: '/pages/public/login', query: {} }])
   })
 })

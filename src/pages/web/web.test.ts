@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSession } from '@/store'
+import type { FakePlatform } from '@/platform/fake'
 import { fakeNav, fakePage, setupApp } from '@/test/fakes'
 import { createWebPage, webAddressOf } from './web'
 
@@ -146,10 +147,13 @@ describe('while nobody is logged in', () => {
   })
 })
 
-describe('a web view with its own close control', () => {
-  it('closes the container when the member closes it', () => {
+describe('a web view with its own bar', () => {
+  it.each([
+    ['closing it pops the container', (p: FakePlatform) => p.closeWebView(), { op: 'pop', delta: 1 }],
+    ['its home control switches to the home tab', (p: FakePlatform) => p.tapWebViewHome(), { op: 'switchTab', path: '/pages/index/index' }],
+  ])('%s', (_case, tap, call) => {
     const { platform, nav } = open({ url: COUPON })
-    platform.closeWebView()
-    expect(nav.calls.at(-1)).toEqual({ op: 'pop', delta: 1 })
+    tap(platform)
+    expect(nav.calls).toEqual([call])
   })
 })

@@ -61,10 +61,15 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
    */
   function attach(container: HTMLElement) {
     if (view || !state.url || !session.hasLogin) return
-    view = platform.webView.attach(container, state.url, () => {
-      view = null
-      nav.pop()
-    })
+    view = platform.webView.attach(
+      container,
+      state.url,
+      () => {
+        view = null
+        nav.pop()
+      },
+      () => onNavigationBarButtonTap({ index: 0 }),
+    )
   }
 
   function onReady() {
