@@ -5,12 +5,13 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { apiBaseCheck } from './scripts/api-base-check.ts'
+import { firstScreen } from './scripts/first-screen.ts'
 import pkg from './package.json' with { type: 'json' }
 
 const devServer = process.env.VELTORA_SERVER ?? 'http://localhost:8787'
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), apiBaseCheck()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), firstScreen(), apiBaseCheck()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   define: {

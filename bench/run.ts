@@ -1,6 +1,11 @@
-// Benchmarks: what the first screen loads, how soon the first goods card shows, and what one
-// more page of goods costs after 1, 10 and 50 pages. Chromium, phone viewport, 4x CPU throttling.
-import { chromium, type Browser, type Page } from '@playwright/test'
+// Benchmarks of what a person sees: the first screen of a cold start (first paint, largest paint,
+// layout shift, the feature block laid out whole, the first goods card), a category tab's first
+// card after a tap, the repeat start, the bytes each load fetches, and what one more page of goods
+// costs after 1, 10 and 50 pages. Chromium, phone viewport, 4x CPU throttling.
+//
+// Each measured case is one function returning named figures; `CASES` lists them with their runs
+// and `ROWS` says how each figure is printed and what its target is. A new case adds one of each.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.ts'
@@ -9,26 +14,48 @@ const PORT = Number(process.env.BENCH_PORT ?? 8795)
 const BASE = `http://localhost:${PORT}`
 const CARD = '[data-goods-card]'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const OUT = process.env.BENCH_OUT ?? 'bench/results/latest.json'
+// 150 ms round trip, 1.6 Mbps down and 750 kbps up, in bytes per second
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+// what a page load still does after its first screen is whole (late pictures, late shifts)
+const SETTLE_MS = 2500
 
-async function startServer(): Promise<() => void> {
+async function answering(): Promise<boolean> {
+  try {
+    return (await fetch(`${BASE}/health`)).ok
+  } catch {
+    return false
+  }
+}
+
+async function startServer(): Promise<() => Promise<void>> {
+  // another server on the port would be measured in place of this build
+  if (await answering()) throw new Error(`port ${PORT} is already in use; set BENCH_PORT`)
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(PORT), VELTORA_QUIET: '1' },
     stdio: 'ignore',
   })
+  const stop = async () => {
+    child.kill('SIGTERM')
+    const gone = await Promise.race([new Promise((r) => child.once('exit', () => r(true))), new Promise((r) => setTimeout(() => r(false), 2000))])
+    if (!gone) child.kill('SIGKILL')
+  }
   for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/health`)).ok) return () => child.kill('SIGTERM')
-    } catch {
-      /* not up yet */
-    }
+    if (child.exitCode !== null) break
+    if (await answering()) return stop
     await new Promise((r) => setTimeout(r, 100))
   }
-  child.kill('SIGTERM')
+  await stop()
   throw new Error('development server did not start')
 }
 
-async function phonePage(browser: Browser, throttleNetwork: boolean) {
+interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+async function phone(browser: Browser, throttleNetwork: boolean): Promise<Phone> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -36,51 +63,147 @@ async function phonePage(browser: Browser, throttleNetwork: boolean) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (throttleNetwork) await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await page.addInitScript(PROBE)
   return { context, page, cdp }
 }
 
-// Polls every frame in the page for the first laid-out goods card: a poll from outside the page
-// would add its own delay under CPU throttling.
-const FIRST_CARD_PROBE = `
+// Runs inside the page from its first script on: paint and layout-shift entries, and a poll on
+// every frame for the first goods card and the feature block laid out whole (a poll from outside
+// the page would add its own delay under CPU throttling). Plain text, so no bundler helper leaks in.
+const PROBE = `
+  window.__bench = { shifts: [], lcp: 0, fp: 0, fcp: 0, card: 0, whole: 0 }
+  const b = window.__bench
+  const observe = (type, take) => { try { new PerformanceObserver((l) => l.getEntries().forEach(take)).observe({ type, buffered: true }) } catch (e) {} }
+  observe('paint', (e) => { if (e.name === 'first-paint') b.fp = e.startTime; if (e.name === 'first-contentful-paint') b.fcp = e.startTime })
+  observe('largest-contentful-paint', (e) => { b.lcp = e.renderTime || e.startTime })
+  observe('layout-shift', (e) => { if (!e.hadRecentInput) b.shifts.push([e.startTime, e.value]) })
+  const laidOut = (sel) => { const el = document.querySelector(sel); return !!el && el.getBoundingClientRect().height > 0 }
   const poll = () => {
-    const el = document.querySelector('${CARD}')
-    if (el && el.getBoundingClientRect().height > 0) window.__firstCard = performance.now()
-    else requestAnimationFrame(poll)
+    if (!b.card && laidOut('${CARD}')) b.card = performance.now()
+    if (!b.whole && laidOut('[data-feature-whole]')) b.whole = performance.now()
+    if (!b.card || !b.whole) requestAnimationFrame(poll)
   }
   requestAnimationFrame(poll)
 `
 
-interface FirstScreen {
-  ms: number
-  repeatMs: number
-  bytes: Record<string, number>
+interface Probe {
+  shifts: [number, number][]
+  lcp: number
+  fp: number
+  fcp: number
+  card: number
+  whole: number
 }
 
-async function firstScreen(browser: Browser): Promise<FirstScreen> {
-  const { context, page, cdp } = await phonePage(browser, true)
+/** The layout shift score: the worst session window (gaps under 1 s, at most 5 s long). */
+function shiftScore(shifts: [number, number][]): number {
+  let best = 0
+  let sum = 0
+  let start = -Infinity
+  let last = -Infinity
+  for (const [t, v] of shifts) {
+    if (t - last > 1000 || t - start > 5000) {
+      sum = 0
+      start = t
+    }
+    sum += v
+    last = t
+    best = Math.max(best, sum)
+  }
+  return best
+}
+
+/** Bytes of the code a load fetches (HTML, JS, CSS, fonts; as sent), from `begin` until `end`. */
+function countBytes(cdp: CDPSession) {
   const types = new Map<string, string>()
-  const bytes: Record<string, number> = { document: 0, script: 0, stylesheet: 0, font: 0 }
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type.toLowerCase()))
+  const bytes = { document: 0, script: 0, stylesheet: 0, font: 0 }
+  let on = false
+  cdp.on('Network.responseReceived', (e) => on && types.set(e.requestId, e.type.toLowerCase()))
   cdp.on('Network.loadingFinished', (e) => {
-    const t = types.get(e.requestId)
-    if (t && t in bytes) bytes[t] += e.encodedDataLength
+    const t = on ? types.get(e.requestId) : undefined
+    if (t && t in bytes) bytes[t as keyof typeof bytes] += e.encodedDataLength
   })
-  await page.addInitScript(FIRST_CARD_PROBE)
+  return {
+    begin: () => {
+      for (const k of Object.keys(bytes) as (keyof typeof bytes)[]) bytes[k] = 0
+      types.clear()
+      on = true
+    },
+    end: () => {
+      on = false
+      return { ...bytes, total: Object.values(bytes).reduce((a, b) => a + b, 0) }
+    },
+  }
+}
+
+/** Opens the home tab and waits until its first screen is whole and has settled. */
+async function openHome(page: Page): Promise<Probe> {
   await page.goto(BASE + '/', { waitUntil: 'commit' })
-  await page.waitForFunction('window.__firstCard > 0', undefined, { timeout: 60000, polling: 100 })
-  const ms = (await page.evaluate('window.__firstCard')) as number
-  await page.waitForTimeout(1500)
-  // a repeat start: same storage, the browser's cache on
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
-  await page.goto(BASE + '/', { waitUntil: 'commit' })
-  await page.waitForFunction('window.__firstCard > 0', undefined, { timeout: 60000, polling: 100 })
-  const repeatMs = (await page.evaluate('window.__firstCard')) as number
+  await page.waitForFunction('window.__bench && window.__bench.card > 0', undefined, { timeout: 60000, polling: 100 })
+  // a build without the feature block's mark counts it whole with its first card
+  await page.waitForFunction('window.__bench.whole > 0', undefined, { timeout: 5000, polling: 100 }).catch(() => undefined)
+  await page.waitForTimeout(SETTLE_MS)
+  return (await page.evaluate('window.__bench')) as Probe
+}
+
+const paintFigures = (p: Probe) => ({
+  firstPaintMs: p.fp || p.fcp,
+  largestPaintMs: p.lcp,
+  layoutShift: shiftScore(p.shifts),
+  featureWholeMs: p.whole || p.card,
+  firstCardMs: p.card,
+})
+
+/** A cold start: nothing stored, no cache. */
+async function coldStart(browser: Browser): Promise<Record<string, number>> {
+  const { context, page, cdp } = await phone(browser, true)
+  const bytes = countBytes(cdp)
+  bytes.begin()
+  const probe = await openHome(page)
+  const b = bytes.end()
   await context.close()
-  return { ms, repeatMs, bytes }
+  return { ...paintFigures(probe), bytesTotal: b.total, bytesScript: b.script, bytesStylesheet: b.stylesheet, bytesDocument: b.document, bytesFont: b.font }
+}
+
+/** The same app opened again: its storage and the browser's cache kept. The home tab draws the feed it stored. */
+async function repeatStart(browser: Browser): Promise<Record<string, number>> {
+  const { context, page, cdp } = await phone(browser, true)
+  await openHome(page)
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  const bytes = countBytes(cdp)
+  bytes.begin()
+  const probe = await openHome(page)
+  const b = bytes.end()
+  await context.close()
+  const f = paintFigures(probe)
+  return { storedFeedMs: Math.max(f.featureWholeMs, f.firstCardMs), repeatFirstPaintMs: f.firstPaintMs, repeatLayoutShift: f.layoutShift, repeatBytes: b.total }
+}
+
+/** A tap on a category title after the home tab has settled, until that tab's first goods card is laid out. */
+const TAP_SCRIPT = `(async (title) => {
+  const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.trim() === title)
+  const t0 = performance.now()
+  tab.click()
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      const card = document.querySelector('[role="tabpanel"][aria-label="' + title + '"] ${CARD}')
+      if (card && card.getBoundingClientRect().height > 0) resolve(performance.now() - t0)
+      else if (performance.now() - t0 > 15000) reject(new Error('no card on ' + title))
+      else requestAnimationFrame(poll)
+    }
+    poll()
+  })
+})`
+
+async function categoryTab(browser: Browser): Promise<Record<string, number>> {
+  const { context, page } = await phone(browser, true)
+  await openHome(page)
+  const ms = (await page.evaluate(`${TAP_SCRIPT}(${JSON.stringify('母婴')})`)) as number
+  await context.close()
+  return { categoryFirstCardMs: ms }
 }
 
 /** Scrolls the visible list to its end and times until one more page of cards is in the DOM. */
-// Plain text, so the bundler's helpers never reach the page.
 const APPEND_SCRIPT = `(async (card) => {
   const before = document.querySelectorAll(card).length
   const list = [...document.querySelectorAll('[data-goods-scroll]')].find((el) => el.offsetParent !== null)
@@ -97,66 +220,97 @@ const APPEND_SCRIPT = `(async (card) => {
   return performance.now() - t0
 })`
 
-async function appendOnce(page: Page): Promise<number> {
-  return page.evaluate(`${APPEND_SCRIPT}(${JSON.stringify(CARD)})`) as Promise<number>
-}
-
 async function appendCosts(browser: Browser): Promise<Record<string, number>> {
-  const { context, page } = await phonePage(browser, false)
+  const { context, page } = await phone(browser, false)
   await page.goto(BASE + '/')
   await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60000 })
-  const at: Record<string, number[]> = { '2': [], '11': [], '51': [] }
+  // the first screen's second pass (the rest of page 1) has been drawn
+  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CARD)}).length >= 20`, undefined, { timeout: 60000 })
+  const at: Record<string, number> = {}
   for (let loaded = 1; loaded <= 52; loaded++) {
-    const ms = await appendOnce(page)
-    const next = String(loaded + 1)
-    if (next in at) at[next].push(ms)
+    const ms = (await page.evaluate(`${APPEND_SCRIPT}(${JSON.stringify(CARD)})`)) as number
+    if ([1, 10, 50].includes(loaded)) at[`appendAfter${loaded}Ms`] = ms
     await page.waitForTimeout(50)
   }
   await context.close()
-  return Object.fromEntries(Object.entries(at).map(([k, v]) => [k, v[0]]))
+  return { ...at, appendRatio50to1: at.appendAfter50Ms / at.appendAfter1Ms }
 }
+
+interface Case {
+  name: string
+  runs: number
+  measure: (browser: Browser) => Promise<Record<string, number>>
+}
+
+const ONLY = process.env.BENCH_CASES?.split(',').map((n) => n.trim())
+
+const CASES: Case[] = [
+  { name: 'cold', runs: RUNS, measure: coldStart },
+  { name: 'category', runs: RUNS, measure: categoryTab },
+  { name: 'repeat', runs: RUNS, measure: repeatStart },
+  { name: 'append', runs: Number(process.env.BENCH_APPEND_RUNS ?? 3), measure: appendCosts },
+].filter((c) => !ONLY || ONLY.includes(c.name))
+
+/** How each figure is printed, and its target (`max` or `min`) where it has one. */
+const ROWS: { key: string; label: string; unit: 'ms' | 'KB' | 'score' | 'ratio'; max?: number }[] = [
+  { key: 'firstPaintMs', label: 'first paint', unit: 'ms', max: 600 },
+  { key: 'largestPaintMs', label: 'largest paint', unit: 'ms', max: 1500 },
+  { key: 'layoutShift', label: 'layout shift (cold start)', unit: 'score', max: 0.02 },
+  { key: 'featureWholeMs', label: 'featured tab: feature block laid out whole', unit: 'ms', max: 1000 },
+  { key: 'firstCardMs', label: 'featured tab: first goods card laid out', unit: 'ms' },
+  { key: 'categoryFirstCardMs', label: 'category tab: tap to first goods card', unit: 'ms', max: 900 },
+  { key: 'storedFeedMs', label: 'repeat start: stored feed drawn', unit: 'ms', max: 500 },
+  { key: 'repeatFirstPaintMs', label: 'repeat start: first paint', unit: 'ms' },
+  { key: 'repeatLayoutShift', label: 'repeat start: layout shift', unit: 'score', max: 0.02 },
+  { key: 'bytesTotal', label: 'first screen, gzip (HTML+JS+CSS+fonts)', unit: 'KB', max: 70 },
+  { key: 'bytesScript', label: '  of which JS', unit: 'KB' },
+  { key: 'bytesStylesheet', label: '  of which CSS', unit: 'KB' },
+  { key: 'bytesDocument', label: '  of which HTML', unit: 'KB' },
+  { key: 'bytesFont', label: '  of which fonts', unit: 'KB' },
+  { key: 'repeatBytes', label: 'repeat start, bytes fetched again', unit: 'KB' },
+  { key: 'appendAfter1Ms', label: 'append page 2', unit: 'ms' },
+  { key: 'appendAfter10Ms', label: 'append page 11', unit: 'ms' },
+  { key: 'appendAfter50Ms', label: 'append page 51', unit: 'ms' },
+  { key: 'appendRatio50to1', label: 'page 51 / page 2', unit: 'ratio', max: 1.2 },
+]
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+function shown(value: number, unit: string): string {
+  if (!Number.isFinite(value)) return '—'
+  if (unit === 'KB') return (value / 1024).toFixed(1)
+  if (unit === 'score') return value.toFixed(3)
+  if (unit === 'ratio') return value.toFixed(2)
+  return String(Math.round(value))
+}
+
 async function main() {
   const stop = await startServer()
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
-    const screens: FirstScreen[] = []
-    for (let i = 0; i < RUNS; i++) screens.push(await firstScreen(browser))
-    const bytes = screens[0].bytes
-    const total = Object.values(bytes).reduce((a, b) => a + b, 0)
-    const appends: Record<string, number>[] = []
-    for (let i = 0; i < Number(process.env.BENCH_APPEND_RUNS ?? 3); i++) appends.push(await appendCosts(browser))
-    const append: Record<string, number> = appends.length
-      ? Object.fromEntries(Object.keys(appends[0]).map((k) => [k, median(appends.map((a) => a[k]))]))
-      : { '2': NaN, '11': NaN, '51': NaN }
-    const result = {
-      date: new Date().toISOString(),
-      firstScreenBytes: { ...bytes, total },
-      firstCardMs: { median: median(screens.map((s) => s.ms)), runs: screens.map((s) => Math.round(s.ms)) },
-      repeatStartFirstCardMs: { median: median(screens.map((s) => s.repeatMs)), runs: screens.map((s) => Math.round(s.repeatMs)) },
-      appendMs: { after1: append['2'], after10: append['11'], after50: append['51'], ratio50to1: append['51'] / append['2'] },
+    const runs: Record<string, number[]> = {}
+    for (const c of CASES) {
+      for (let i = 0; i < c.runs; i++) {
+        for (const [k, v] of Object.entries(await c.measure(browser))) (runs[k] ??= []).push(v)
+      }
     }
-    console.table({
-      'first screen, KB gzip (HTML+JS+CSS+fonts)': (total / 1024).toFixed(1) + ' (target ≤ 70)',
-      '  of which JS / CSS / HTML / fonts': [bytes.script, bytes.stylesheet, bytes.document, bytes.font].map((b) => (b / 1024).toFixed(1)).join(' / '),
-      'first goods card, ms (4x CPU, 150 ms RTT, 1.6 Mbps)': Math.round(result.firstCardMs.median) + ' (target ≤ 1200)',
-      'repeat start, first (cached, marked) card, ms': Math.round(result.repeatStartFirstCardMs.median),
-      'append page 2, ms': result.appendMs.after1.toFixed(1),
-      'append page 11, ms': result.appendMs.after10.toFixed(1),
-      'append page 51, ms': result.appendMs.after50.toFixed(1),
-      'page 51 / page 2': result.appendMs.ratio50to1.toFixed(2) + ' (target ≤ 1.2)',
-    })
+    const medians = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]))
+    const table: Record<string, { figure: string; target: string; met: string }> = {}
+    for (const r of ROWS) {
+      const v = medians[r.key] ?? NaN
+      const target = r.max === undefined ? '' : `≤ ${r.max} ${r.unit === 'ms' || r.unit === 'KB' ? r.unit : ''}`.trim()
+      const met = r.max === undefined || !Number.isFinite(v) ? '' : (r.unit === 'KB' ? v / 1024 : v) <= r.max ? 'yes' : 'NO'
+      table[`${r.label}${r.unit === 'ms' || r.unit === 'KB' ? `, ${r.unit}` : ''}`] = { figure: shown(v, r.unit), target, met }
+    }
+    console.log(`Chromium, 375x812, 4x CPU; cold and repeat starts at ${NETWORK.latency} ms RTT, 1.6 Mbps down; medians of ${RUNS} runs`)
+    console.table(table)
+    const result = { date: new Date().toISOString(), base: BASE, medians, runs }
     mkdirSync('bench/results', { recursive: true })
-    writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2))
-    console.log('written bench/results/latest.json')
+    writeFileSync(OUT, JSON.stringify(result, null, 2))
+    console.log('written ' + OUT)
   } finally {
     await browser.close()
-    stop()
+    await stop()
   }
 }
 

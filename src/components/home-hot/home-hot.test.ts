@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import type { GoodsItem } from '@/api'
 import { nav } from '@/frame'
 import type { FakeNav } from '@/test/fakes'
 import HomeHot from './home-hot.vue'
@@ -99,11 +100,12 @@ describe('feature block', () => {
 
   it('opens the tapped carousel picture\'s link', async () => {
     const w = mount(HomeHot, { props: { carouselList: pictures(2) } })
+    await vi.waitFor(() => expect(w.findAll('.carousel-item')).toHaveLength(2))
     await w.findAll('.carousel-item')[1].trigger('click')
     expect(fake.calls).toEqual([{ op: 'push', path: '/pages/web/index', query: { url: 'https://h5.test/b1', title: '' } }])
   })
 
-  it('loads every picture lazily and shows the heading between two lines', () => {
+  it('loads every picture lazily but the first carousel picture, and shows the heading between two lines', async () => {
     const w = mount(HomeHot, {
       props: {
         carouselList: pictures(2),
@@ -114,10 +116,83 @@ describe('feature block', () => {
         ],
       },
     })
+    await vi.waitFor(() => expect(w.findAll('.carousel-item')).toHaveLength(2))
     const imgs = w.findAll('img')
     expect(imgs.length).toBe(6)
-    expect(imgs.every((i) => i.attributes('loading') === 'lazy')).toBe(true)
+    const [first, ...rest] = imgs
+    expect(first.attributes()).toMatchObject({ src: 'https://img.test/b0.svg', fetchpriority: 'high' })
+    expect(first.attributes('loading')).toBeUndefined()
+    expect(rest.every((i) => i.attributes('loading') === 'lazy')).toBe(true)
     expect(w.find('.heading').text()).toBe('Veltora')
     expect(w.findAll('.heading .line')).toHaveLength(2)
+  })
+})
+
+describe('layout while the feature data and pictures come', () => {
+  const item = { item_id: 1, pict_url: 'https://img.test/g.svg', user_type_name: '天猫', title: '商品', commission: 1, coupon_amount: 2, jh_final_price: 3, volume: 4 } as GoodsItem
+  const adverts = {
+    adv: { icon: 'https://img.test/adv.svg', href: '' },
+    banner: [{ icon: 'https://img.test/a1.svg', href: '' }],
+  }
+  // pictures still on their way, as in a browser (the test DOM takes every picture as complete)
+  let complete: PropertyDescriptor | undefined
+  beforeEach(() => {
+    complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'complete')
+    Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => false })
+  })
+  afterEach(() => {
+    if (complete) Object.defineProperty(HTMLImageElement.prototype, 'complete', complete)
+    vi.useRealTimers()
+  })
+  const held = (w: ReturnType<typeof mount>) => w.findAll('.advert').map((a) => a.classes('held'))
+
+  it('draws the first carousel picture in its box before the swiper takes over', () => {
+    const w = mount(HomeHot, { props: { carouselList: pictures(3) } })
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.find('.carousel img').attributes()).toMatchObject({ src: 'https://img.test/b0.svg', fetchpriority: 'high' })
+    expect(counter(w)).toBe('1/3')
+  })
+
+  it('keeps the heading and the goods back until the feature data has come', async () => {
+    const w = mount(HomeHot, { props: { ready: false, goodsData: [item] } })
+    expect(w.find('.heading').exists()).toBe(false)
+    expect(w.find('.goods-card').exists()).toBe(false)
+    expect(w.emitted('whole')).toEqual([[false]])
+    await w.setProps({ ready: true })
+    expect(w.find('.goods-card').exists()).toBe(true)
+    expect(w.attributes('data-feature-whole')).toBe('')
+    expect(w.emitted('whole')).toEqual([[false], [true]])
+  })
+
+  it('gives each advert its box only once its picture and those above it have come', async () => {
+    const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
+    await nextTick()
+    expect(held(w)).toEqual([true, true])
+    const imgs = w.findAll('.advert img')
+    await imgs[1].trigger('load')
+    expect(held(w)).toEqual([true, true])
+    expect(w.find('.goods-card').exists()).toBe(false)
+    await imgs[0].trigger('error')
+    expect(held(w)).toEqual([false, false])
+    expect(w.find('.goods-card').exists()).toBe(true)
+  })
+
+  it('keeps the goods drawn when a refresh brings an advert whose picture is still on its way', async () => {
+    const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
+    for (const img of w.findAll('.advert img')) await img.trigger('load')
+    expect(w.find('.goods-card').exists()).toBe(true)
+    await w.setProps({ banner: [{ icon: 'https://img.test/a9.svg', href: '' }] })
+    expect(w.find('.goods-card').exists()).toBe(true)
+    expect(held(w)).toEqual([false, false])
+  })
+
+  it('draws the goods after 3 s when an advert picture never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(w.find('.goods-card').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.find('.goods-card').exists()).toBe(true)
+    expect(held(w)).toEqual([false, false])
   })
 })

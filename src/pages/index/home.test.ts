@@ -3,7 +3,7 @@ import { api, type GoodsItem } from '@/api'
 import { backend, callOf, fakeNav, fakePage, flush, json, setupApp } from '@/test/fakes'
 import type { FakePlatform, Responder } from '@/platform/fake'
 import type { SystemInfo } from '@/platform'
-import { createHomePage, FEED_GOODS_KEY } from './home'
+import { createHomePage, FEED_FEATURE_KEY, FEED_GOODS_KEY } from './home'
 
 const HOT = 'game/film.taoke/hot'
 const GUESS = 'game/film.taoke/guesslike'
@@ -563,5 +563,31 @@ describe('stored feed', () => {
     const { state } = await loaded(goodsBackend({ [HOT]: () => ({ code: 0 }) }), { storage: { [FEED_GOODS_KEY]: '{broken' } })
     expect(state.goodsList).toEqual([])
     expect(state.feed).toBe('fresh')
+  })
+})
+
+describe('feature block readiness', () => {
+  it.each([
+    ['the feature data arrives', () => ({ code: 200, data: feature() })],
+    ['the feature load is refused', () => ({ code: 0, data: { msg: '活动维护中' } })],
+    ['the feature load gets no answer', () => undefined],
+  ])('is ready for its final layout once %s', async (_label, welfare) => {
+    const b = heldBackend()
+    const { state, home } = start(b.respond)
+    home.onLoad()
+    await flush()
+    expect(state.featureReady).toBe(false)
+    b.take(WELFARE).answer(welfare())
+    await flush()
+    expect(state.featureReady).toBe(true)
+  })
+
+  it('is ready with the stored feature data while the fresh one is out', async () => {
+    const b = heldBackend()
+    const { state, home } = start(b.respond, { storage: { [FEED_FEATURE_KEY]: JSON.stringify(feature({ notice: '上次的公告' })) } })
+    home.onLoad()
+    await flush()
+    expect(state.featureReady).toBe(true)
+    expect(state.notice).toBe('上次的公告')
   })
 })

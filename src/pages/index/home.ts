@@ -74,6 +74,8 @@ export interface HomeState {
   /** false while a goods load is out. */
   readonly scrollAble: boolean
   feed: FeedSource
+  /** The feature block has its data (fresh or stored), or its load ended without any. */
+  featureReady: boolean
 }
 
 export interface HomeDeps {
@@ -115,6 +117,7 @@ export function createHomePage(deps: HomeDeps) {
     notice: null,
     sort: '',
     feed: 'fresh',
+    featureReady: false,
     // the stored last feed, shown while nothing fresh has come
     stored: EMPTY,
     get goodsList() {
@@ -147,6 +150,7 @@ export function createHomePage(deps: HomeDeps) {
     state.navList = listOf(d.recommend_list)
     state.adv = isRecord(d.adv) ? markRaw({ ...(d.adv as LinkPicture) }) : {}
     state.notice = textOf(d.notice)
+    state.featureReady = true
   }
 
   async function loadData(): Promise<void> {
@@ -164,6 +168,7 @@ export function createHomePage(deps: HomeDeps) {
       )
       void update()
     } else {
+      state.featureReady = true
       void showFailure(result)
     }
   }

@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop } from './helpers'
+
+const HOME = '/pages/index/index'
+
+// Slow enough that the first screen's stages (static screen, app, answers, pictures) come apart.
+async function slowNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 })
+}
+
+/**
+ * Records on every frame from the first one: which title bars and tab bars are drawn, and the boxes
+ * of the title bar, the carousel and the first goods row (the static first screen's, then the app's).
+ */
+const FRAME_RECORDER = `
+  window.__frames = []
+  const box = (el) => { if (!el) return null; const r = el.getBoundingClientRect(); return r.height > 0 ? [r.x, r.y, r.width, r.height].map(Math.round).join(',') : null }
+  // a card far below may not be laid out yet (its height is a placeholder until then): its place is what counts
+  const place = (el) => { if (!el) return null; const r = el.getBoundingClientRect(); return r.height > 0 ? [r.x, r.y, r.width].map(Math.round).join(',') : null }
+  const visible = (sel) => [...document.querySelectorAll(sel)].filter((el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden').length
+  const record = () => {
+    const splash = document.getElementById('splash')
+    const app = document.querySelector('section[data-page="${HOME}"]')
+    window.__frames.push({
+      splash: !!splash,
+      // the static screen covers the app until it is removed, so only the top one shows
+      bars: splash ? visible('#splash .s-bar') : visible('header.title-bar'),
+      tabBars: splash ? visible('#splash .s-tabs') : visible('nav.tab-bar'),
+      titleBar: box(splash ? splash.querySelector('.s-bar') : app && app.querySelector('header.title-bar')),
+      carousel: box(splash ? splash.querySelector('.s-carousel') : app && app.querySelector('.carousel')),
+      firstRow: splash ? null : place(app && app.querySelector('[data-goods-card]')),
+    })
+    if (window.__frames.length < 2000) requestAnimationFrame(record)
+  }
+  requestAnimationFrame(record)
+`
+
+interface Frame {
+  splash: boolean
+  bars: number
+  tabBars: number
+  titleBar: string | null
+  carousel: string | null
+  firstRow: string | null
+}
+
+async function loadRecorded(page: Page): Promise<Frame[]> {
+  await slowNetwork(page)
+  await page.addInitScript(FRAME_RECORDER)
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+  // the late pictures (navigation icons, goods) have come in
+  await page.waitForLoadState('networkidle')
+  return (await page.evaluate('window.__frames')) as Frame[]
+}
+
+/** The distinct boxes an element had across the frames it was drawn in. */
+const boxesOf = (frames: Frame[], key: 'titleBar' | 'carousel' | 'firstRow') => [...new Set(frames.map((f) => f[key]).filter((b) => b !== null))]
+
+test('the static first screen is there before the app and gives way to it with one title bar and one tab bar', async ({ page }) => {
+  // hold the app's script until the static screen has been looked at
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.addInitScript(FRAME_RECORDER)
+  await page.goto('/', { waitUntil: 'commit' })
+  const splash = page.locator('#splash')
+  await expect(splash.locator('.s-bar')).toBeVisible()
+  await expect(splash.locator('.s-search')).toHaveText('请输入搜索内容')
+  await expect(splash.locator('.s-strip span').first()).toHaveText('精选')
+  await expect(splash.locator('.s-tabs')).toContainText('首页')
+  await expect(page.locator('header.title-bar')).toHaveCount(0)
+
+  release()
+  await expectTop(page, HOME)
+  await expect(splash).toHaveCount(0)
+  await expect(page.locator('header.title-bar')).toHaveCount(1)
+  await expect(page.locator('nav.tab-bar')).toHaveCount(1)
+  await expect(page.getByRole('button', { name: '请输入搜索内容' })).toBeVisible()
+  const frames = (await page.evaluate('window.__frames')) as Frame[]
+  // never a frame with two title bars or tab bars, nor one without any
+  expect(frames.every((f) => f.bars === 1 && f.tabBars === 1)).toBe(true)
+  expect(frames.some((f) => f.splash) && frames.some((f) => !f.splash)).toBe(true)
+  // the app's title bar and carousel box take the static screen's places exactly
+  expect(boxesOf(frames, 'titleBar')).toHaveLength(1)
+  expect(boxesOf(frames, 'carousel')).toHaveLength(1)
+})
+
+test('the carousel\'s first picture is not lazy and is fetched at high priority', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  const priorities = new Map<string, string>()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!priorities.has(e.request.url)) priorities.set(e.request.url, e.request.initialPriority)
+  })
+  await page.goto('/')
+  await expectTop(page, HOME)
+  const carousel = page.locator('section[data-page="/pages/index/index"] .carousel')
+  await expect(carousel.locator('.van-swipe')).toHaveCount(1)
+  const pictures = carousel.locator('img')
+  await expect(pictures).toHaveCount(5)
+  const first = pictures.first()
+  await expect(first).toHaveAttribute('fetchpriority', 'high')
+  expect(await first.getAttribute('loading')).toBeNull()
+  expect(await first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  for (let i = 1; i < 5; i++) await expect(pictures.nth(i)).toHaveAttribute('loading', 'lazy')
+  const src = (await first.getAttribute('src'))!
+  expect(['High', 'VeryHigh']).toContain(priorities.get(src))
+})
+
+test('no element of the first screen moves after it is first drawn', async ({ page }) => {
+  const frames = await loadRecorded(page)
+  expect(boxesOf(frames, 'titleBar')).toHaveLength(1)
+  expect(boxesOf(frames, 'carousel')).toHaveLength(1)
+  expect(boxesOf(frames, 'firstRow')).toHaveLength(1)
+  // and the browser's own count of layout shifts agrees
+  const shift = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          resolve(list.getEntries().reduce((sum, e) => sum + ((e as PerformanceEntry & { value: number }).value ?? 0), 0))
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => resolve(0), 500)
+      }),
+  )
+  expect(shift).toBeLessThanOrEqual(0.02)
+})
+
+test('a repeat start draws the stored feed under its update note, and nothing moves when the note comes or goes', async ({ page }) => {
+  await loadRecorded(page)
+  // the fresh goods are held back, so the stored feed shows while they are out
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/game/film.taoke/hot', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  const note = page.locator('.feed-note')
+  await expect(note).toHaveText('正在更新…')
+  await expect(page.locator('[data-feature-whole] [data-goods-card]').first()).toBeVisible()
+  expect(await note.evaluate((el) => getComputedStyle(el).position)).toBe('absolute')
+  const before = (await page.evaluate('window.__frames')) as Frame[]
+  release()
+  await expect(note).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+  const frames = (await page.evaluate('window.__frames')) as Frame[]
+  expect(frames.length).toBeGreaterThan(before.length)
+  expect(boxesOf(frames, 'titleBar')).toHaveLength(1)
+  expect(boxesOf(frames, 'carousel')).toHaveLength(1)
+  expect(boxesOf(frames, 'firstRow')).toHaveLength(1)
+})

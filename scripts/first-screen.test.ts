@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite'
+import { firstScreen } from './first-screen.ts'
+
+type Hook = { handler: (html: string, ctx: IndexHtmlTransformContext) => string }
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+
+function transform(env: Record<string, string>, html: string, bundle?: Record<string, unknown>): string {
+  const plugin = firstScreen()
+  ;(plugin.configResolved as (c: ResolvedConfig) => void)({ env, base: '/' } as unknown as ResolvedConfig)
+  return (plugin.transformIndexHtml as Hook).handler(html, { path: '/index.html', filename: 'index.html', bundle: bundle as Bundle | undefined })
+}
+
+const PAGE = '<script>var b = "__VELTORA_API_BASE__"</script><link rel="stylesheet" crossorigin href="/assets/index-x.css">'
+
+describe('first screen build step', () => {
+  it.each([
+    ['the development server', {}, 'var b = ""'],
+    ['a configured backend', { VITE_API_BASE: ' https://api.test/v1 ' }, 'var b = "https://api.test/v1"'],
+    ['a setting that would close the script', { VITE_API_BASE: 'https://x.test/</script>' }, 'var b = "https://x.test/\\u003c/script>"'],
+  ])('gives the early calls the base address of %s as a string', (_, env, expected) => {
+    expect(transform(env, PAGE)).toContain(expected)
+  })
+
+  it('puts the entry stylesheet inline and keeps the link when there is no built file', () => {
+    const bundle = { 'assets/index-x.css': { type: 'asset', source: '.a{color:red}' } }
+    expect(transform({}, PAGE, bundle)).toContain('<style>.a{color:red}</style>')
+    expect(transform({}, PAGE, bundle)).not.toContain('<link rel="stylesheet"')
+    expect(transform({}, PAGE)).toContain('<link rel="stylesheet"')
+  })
+})
