@@ -22,7 +22,7 @@ export const vantFeedback: Feedback = {
         message: content,
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
-        confirmButtonColor: '#fa436a',
+        confirmButtonColor: 'var(--app-color)',
         closeOnClickOverlay: !!dismissible,
         // the buttons answer here, before the dialog closes
         beforeClose: (action: string) => (answer(action === 'confirm'), true),

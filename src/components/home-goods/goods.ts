@@ -1,5 +1,5 @@
 import type { GoodsItem } from '@/api'
-import { nav } from '@/frame'
+import type { Navigator } from '@/frame'
 import { BADGE_OTHER, BADGE_TMALL, shown, type CardModel } from '../goods-card/card'
 
 export const PRODUCT_PAGE = '/pages/product/product'
@@ -18,6 +18,6 @@ export function goodsCard(g: GoodsItem): CardModel {
   }
 }
 
-export function navToDetailPage(g: GoodsItem): void {
+export function navToDetailPage(g: GoodsItem, nav: Pick<Navigator, 'push'>): void {
   nav.push(PRODUCT_PAGE, { id: shown(g.item_id) })
 }

@@ -1,20 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { config, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { GoodsItem } from '@/api'
-import { nav } from '@/frame'
-import type { FakeNav } from '@/test/fakes'
+import { NAV_KEY } from '@/frame/context'
+import { fakeNav } from '@/test/fakes'
 import HomeGoods from './home-goods.vue'
 import GoodsChunk from '../goods-card/goods-chunk.vue'
 import { chunked } from '../goods-card/card'
 import { colourOf } from '../goods-card/testing'
 
-vi.mock('@/frame', async () => {
-  const { fakeNav } = await import('@/test/fakes')
-  return { nav: fakeNav() }
-})
-
-const fake = nav as FakeNav
+// every mount finds the navigator the shell would provide
+const fake = fakeNav()
+config.global.provide = { [NAV_KEY as symbol]: fake }
 
 const item = (over: Partial<GoodsItem> = {}): GoodsItem => ({
   item_id: '600001',

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { config, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { GoodsItem } from '@/api'
-import { nav } from '@/frame'
-import type { FakeNav } from '@/test/fakes'
+import { NAV_KEY } from '@/frame/context'
+import { fakeNav } from '@/test/fakes'
 import HomeHot from './home-hot.vue'
 
-vi.mock('@/frame', async () => {
-  const { fakeNav } = await import('@/test/fakes')
-  return { nav: fakeNav() }
-})
-
-const fake = nav as FakeNav
+// every mount finds the navigator the shell would provide
+const fake = fakeNav()
+config.global.provide = { [NAV_KEY as symbol]: fake }
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ icon: `https://img.test/b${i}.svg`, href: `https://h5.test/b${i}` }))
 const counter = (w: ReturnType<typeof mount>) => (w.find('.counter').exists() ? w.find('.counter').text() : '')
 
