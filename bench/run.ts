@@ -1,7 +1,8 @@
 // Benchmarks of what a person sees: the first screen of a cold start (first paint, largest paint,
 // layout shift, the feature block laid out whole, the first goods card), a category tab's first
-// card after a tap, the repeat start, the bytes each load fetches, and what one more page of goods
-// costs after 1, 10 and 50 pages. Chromium, phone viewport, 4x CPU throttling.
+// card after a tap, the repeat start, the bytes each load fetches, and what one more page costs
+// after 1, 10 and 50 pages on the home tab, the goods list page and the affiliate orders page.
+// Chromium, phone viewport, 4x CPU throttling.
 //
 // Each measured case is one function returning named figures; `CASES` lists them with their runs
 // and `ROWS` says how each figure is printed and what its target is. A new case adds one of each.
@@ -204,9 +205,9 @@ async function categoryTab(browser: Browser): Promise<Record<string, number>> {
 }
 
 /** Scrolls the visible list to its end and times until one more page of cards is in the DOM. */
-const APPEND_SCRIPT = `(async (card) => {
+const APPEND_SCRIPT = `(async (listSel, card) => {
   const before = document.querySelectorAll(card).length
-  const list = [...document.querySelectorAll('[data-goods-scroll]')].find((el) => el.offsetParent !== null)
+  const list = [...document.querySelectorAll(listSel)].find((el) => el.offsetParent !== null)
   const t0 = performance.now()
   list.scrollTop = list.scrollHeight
   list.dispatchEvent(new Event('scroll'))
@@ -215,25 +216,83 @@ const APPEND_SCRIPT = `(async (card) => {
       : performance.now() - t0 > 15000 ? resolve(false) : requestAnimationFrame(check)
     check()
   })
-  if (!grew) throw new Error('no new page of goods after ' + before + ' cards')
+  if (!grew) throw new Error('no new page after ' + before + ' cards of ' + card)
   await new Promise((r) => requestAnimationFrame(r))
   return performance.now() - t0
 })`
 
+/**
+ * Appends pages 2 to 53 of a list whose first page of 20 is drawn. The figure after n pages
+ * (`<prefix>After<n>Ms`, n = 1, 10, 50) is the median of the appends of pages n+1 to n+3: one
+ * append alone varies by about ±50 ms, which a ratio of two single appends would show as a trend.
+ */
+async function appendSeries(page: Page, list: string, card: string, prefix: string): Promise<Record<string, number>> {
+  await page.locator(card).first().waitFor({ state: 'visible', timeout: 60000 })
+  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(card)}).length >= 20`, undefined, { timeout: 60000 })
+  const times: number[] = []
+  for (let loaded = 1; loaded <= 52; loaded++) {
+    times.push((await page.evaluate(`${APPEND_SCRIPT}(${JSON.stringify(list)}, ${JSON.stringify(card)})`)) as number)
+    await page.waitForTimeout(50)
+  }
+  const after = (n: number) => median(times.slice(n - 1, n + 2))
+  return {
+    [`${prefix}After1Ms`]: after(1),
+    [`${prefix}After10Ms`]: after(10),
+    [`${prefix}After50Ms`]: after(50),
+    [`${prefix}Ratio50to1`]: after(50) / after(1),
+  }
+}
+
+/** The home tab's featured list (the first screen's second pass draws the rest of page 1). */
 async function appendCosts(browser: Browser): Promise<Record<string, number>> {
   const { context, page } = await phone(browser, false)
   await page.goto(BASE + '/')
-  await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60000 })
-  // the first screen's second pass (the rest of page 1) has been drawn
-  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CARD)}).length >= 20`, undefined, { timeout: 60000 })
-  const at: Record<string, number> = {}
-  for (let loaded = 1; loaded <= 52; loaded++) {
-    const ms = (await page.evaluate(`${APPEND_SCRIPT}(${JSON.stringify(CARD)})`)) as number
-    if ([1, 10, 50].includes(loaded)) at[`appendAfter${loaded}Ms`] = ms
-    await page.waitForTimeout(50)
-  }
+  const figures = await appendSeries(page, '[data-goods-scroll]', CARD, 'append')
   await context.close()
-  return { ...at, appendRatio50to1: at.appendAfter50Ms / at.appendAfter1Ms }
+  return figures
+}
+
+const GOODS_PAGE = 'section.page[data-page="/pages/goods/goods"]'
+
+/** The goods list page paging through the whole catalogue (2,750 goods, 138 pages). */
+async function goodsAppendCosts(browser: Browser): Promise<Record<string, number>> {
+  const { context, page } = await phone(browser, false)
+  await page.goto(`${BASE}/#/pages/goods/goods?title=${encodeURIComponent('全部')}`)
+  const figures = await appendSeries(page, `${GOODS_PAGE} [data-goods-scroll]`, `${GOODS_PAGE} ${CARD}`, 'goodsAppend')
+  await context.close()
+  return figures
+}
+
+// a member with 1,100 affiliate orders (55 pages)
+const ORDER_MEMBER = '13900139000'
+const tokens = new Map<string, Promise<string>>()
+
+/** Logs the member in through the development server, once per bench run. */
+function memberToken(mobile: string): Promise<string> {
+  const post = async (path: string, fields: Record<string, string>) =>
+    (await (await fetch(BASE + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) })).json()) as Record<string, unknown>
+  const logIn = async () => {
+    await post('/game/film.login/send_code', { mobile })
+    const { code } = (await (await fetch(`${BASE}/__dev/sms/${mobile}`)).json()) as { code?: string }
+    const { token } = await post('/game/film.login/mobile_verify_login', { mobile, code: code ?? '' })
+    if (typeof token !== 'string') throw new Error(`log-in refused for ${mobile}`)
+    return token
+  }
+  if (!tokens.has(mobile)) tokens.set(mobile, logIn())
+  return tokens.get(mobile)!
+}
+
+const ORDER_LIST = '[data-order-scroll][aria-label="全部"]'
+
+/** The affiliate orders page's "全部" tab of a member with 55 pages of orders. */
+async function orderAppendCosts(browser: Browser): Promise<Record<string, number>> {
+  const token = await memberToken(ORDER_MEMBER)
+  const { context, page } = await phone(browser, false)
+  await page.addInitScript((t) => window.localStorage.setItem('token', t), token)
+  await page.goto(`${BASE}/#/pages/order/order`)
+  const figures = await appendSeries(page, ORDER_LIST, `${ORDER_LIST} [data-order-card]`, 'orderAppend')
+  await context.close()
+  return figures
 }
 
 interface Case {
@@ -242,13 +301,16 @@ interface Case {
   measure: (browser: Browser) => Promise<Record<string, number>>
 }
 
+const APPEND_RUNS = Number(process.env.BENCH_APPEND_RUNS ?? 3)
 const ONLY = process.env.BENCH_CASES?.split(',').map((n) => n.trim())
 
 const CASES: Case[] = [
   { name: 'cold', runs: RUNS, measure: coldStart },
   { name: 'category', runs: RUNS, measure: categoryTab },
   { name: 'repeat', runs: RUNS, measure: repeatStart },
-  { name: 'append', runs: Number(process.env.BENCH_APPEND_RUNS ?? 3), measure: appendCosts },
+  { name: 'append', runs: APPEND_RUNS, measure: appendCosts },
+  { name: 'goods-append', runs: APPEND_RUNS, measure: goodsAppendCosts },
+  { name: 'order-append', runs: APPEND_RUNS, measure: orderAppendCosts },
 ].filter((c) => !ONLY || ONLY.includes(c.name))
 
 /** How each figure is printed, and its target (`max` or `min`) where it has one. */
@@ -262,16 +324,24 @@ const ROWS: { key: string; label: string; unit: 'ms' | 'KB' | 'score' | 'ratio';
   { key: 'storedFeedMs', label: 'repeat start: stored feed drawn', unit: 'ms', max: 500 },
   { key: 'repeatFirstPaintMs', label: 'repeat start: first paint', unit: 'ms' },
   { key: 'repeatLayoutShift', label: 'repeat start: layout shift', unit: 'score', max: 0.02 },
-  { key: 'bytesTotal', label: 'first screen, gzip (HTML+JS+CSS+fonts)', unit: 'KB', max: 70 },
+  { key: 'bytesTotal', label: 'first screen as sent (HTML+JS+CSS+fonts)', unit: 'KB', max: 70 },
   { key: 'bytesScript', label: '  of which JS', unit: 'KB' },
   { key: 'bytesStylesheet', label: '  of which CSS', unit: 'KB' },
   { key: 'bytesDocument', label: '  of which HTML', unit: 'KB' },
   { key: 'bytesFont', label: '  of which fonts', unit: 'KB' },
   { key: 'repeatBytes', label: 'repeat start, bytes fetched again', unit: 'KB' },
-  { key: 'appendAfter1Ms', label: 'append page 2', unit: 'ms' },
-  { key: 'appendAfter10Ms', label: 'append page 11', unit: 'ms' },
-  { key: 'appendAfter50Ms', label: 'append page 51', unit: 'ms' },
-  { key: 'appendRatio50to1', label: 'page 51 / page 2', unit: 'ratio', max: 1.2 },
+  { key: 'appendAfter1Ms', label: 'home tab: append page 2', unit: 'ms' },
+  { key: 'appendAfter10Ms', label: 'home tab: append page 11', unit: 'ms' },
+  { key: 'appendAfter50Ms', label: 'home tab: append page 51', unit: 'ms' },
+  { key: 'appendRatio50to1', label: 'home tab: page 51 / page 2', unit: 'ratio', max: 1.2 },
+  { key: 'goodsAppendAfter1Ms', label: 'goods list: append page 2', unit: 'ms' },
+  { key: 'goodsAppendAfter10Ms', label: 'goods list: append page 11', unit: 'ms' },
+  { key: 'goodsAppendAfter50Ms', label: 'goods list: append page 51', unit: 'ms' },
+  { key: 'goodsAppendRatio50to1', label: 'goods list: page 51 / page 2', unit: 'ratio', max: 1.2 },
+  { key: 'orderAppendAfter1Ms', label: 'affiliate orders: append page 2', unit: 'ms' },
+  { key: 'orderAppendAfter10Ms', label: 'affiliate orders: append page 11', unit: 'ms' },
+  { key: 'orderAppendAfter50Ms', label: 'affiliate orders: append page 51', unit: 'ms' },
+  { key: 'orderAppendRatio50to1', label: 'affiliate orders: page 51 / page 2', unit: 'ratio', max: 1.2 },
 ]
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
