@@ -1,20 +1,13 @@
-import { existsSync } from 'node:fs'
-import { Resvg } from '@resvg/resvg-js'
 import type { Context } from 'hono'
 import QRCode from 'qrcode'
+import { html } from 'hono/html'
+import { renderPng } from '../img/render.ts'
 import { esc, H5_CSP, page } from './layout.ts'
 
 // Pictures and H5 pages of the account calls: the promotion poster, the customer service
 // picture, the payment page, the invitation page and the customer service contact page.
 
-const FONT_FILES = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'].filter((f) => existsSync(f))
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
-
-/** Renders an SVG document with Chinese text to PNG; without the Noto files it falls back to the system's fonts. */
-function png(svg: string): Uint8Array<ArrayBuffer> {
-  const font = FONT_FILES.length > 0 ? { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' } : { loadSystemFonts: true }
-  return new Uint8Array(new Resvg(svg, { font, logLevel: 'off' }).render().asPng())
-}
 
 /** The dark modules of a QR code for `text`, as one path in module units, and its size in modules. */
 export function qrPath(text: string): { d: string; size: number } {
@@ -48,7 +41,7 @@ ${qrGroup(inviteUrl, 175, 400, 400, '#303133')}
 <text x="375" y="920" text-anchor="middle" font-size="40" font-weight="700" letter-spacing="6" fill="#fa436a" ${FONT}>${esc(inviteCode)}</text>
 <text x="375" y="1035" text-anchor="middle" font-size="26" fill="#fff" ${FONT}>扫一扫二维码，一起领券省钱</text>
 </svg>`
-  return png(svg)
+  return renderPng(svg)
 }
 
 /** The customer service contact picture. */
@@ -68,7 +61,7 @@ ${qrGroup(contactUrl, 195, 380, 360, '#303133')}
 <text x="375" y="870" text-anchor="middle" font-size="28" fill="#606266" ${FONT}>客服微信 veltora_kf</text>
 <text x="375" y="950" text-anchor="middle" font-size="24" fill="#909399" ${FONT}>Veltora 会员服务中心</text>
 </svg>`
-  return png(svg)
+  return renderPng(svg)
 }
 
 /** Masks the middle of a mobile number: 186****5678. */
@@ -94,34 +87,34 @@ export function payPage(c: Context, order: PayOrderView) {
     page(
       c,
       '开通会员',
-      `<div class="top"><h1>开通${esc(order.levelName)}</h1><p>开通后立享自购返佣、分享返佣与团队收益</p></div>
+      String(html`<div class="top"><h1>开通${order.levelName}</h1><p>开通后立享自购返佣、分享返佣与团队收益</p></div>
 <div class="card"><ul class="list">
-<li><span>开通等级</span><em>${esc(order.levelName)}</em></li>
-<li><span>会员账号</span><span>${esc(maskMobile(order.mobile))}</span></li>
-<li><span>应付金额</span><em>￥${esc(order.price)}</em></li>
+<li><span>开通等级</span><em>${order.levelName}</em></li>
+<li><span>会员账号</span><span>${maskMobile(order.mobile)}</span></li>
+<li><span>应付金额</span><em>￥${order.price}</em></li>
 </ul>
-<form method="post" action="/h5/pay/${esc(order.id)}"><button class="btn" type="submit">确认支付 ￥${esc(order.price)}</button></form>
-<p class="muted">开发环境模拟支付，不产生真实扣款</p></div>`,
+<form method="post" action="/h5/pay/${order.id}"><button class="btn" type="submit">确认支付 ￥${order.price}</button></form>
+<p class="muted">开发环境模拟支付，不产生真实扣款</p></div>`),
     ),
   )
 }
 
 export function paidPage(c: Context, levelName: string) {
-  return page(c, '支付成功', `<div class="top"><h1>支付成功</h1><p>您已开通${esc(levelName)}</p></div>
-<div class="card"><p class="muted" id="paid">返回App即可查看新的会员等级</p></div>`)
+  return page(c, '支付成功', String(html`<div class="top"><h1>支付成功</h1><p>您已开通${levelName}</p></div>
+<div class="card"><p class="muted" id="paid">返回App即可查看新的会员等级</p></div>`))
 }
 
 export function orderGonePage(c: Context, reason: string) {
-  return page(c, '订单已失效', `<div class="top"><h1>订单已失效</h1><p>${esc(reason)}</p></div><div class="card"><p class="muted">请返回App重新开通</p></div>`, 404)
+  return page(c, '订单已失效', String(html`<div class="top"><h1>订单已失效</h1><p>${reason}</p></div><div class="card"><p class="muted">请返回App重新开通</p></div>`), 404)
 }
 
 export function invitePage(c: Context, name: string, inviteCode: string) {
-  return page(c, '邀请你加入', `<div class="top"><h1>${esc(name)} 邀请你加入 Veltora</h1><p>领券下单立省，分享好友得奖励</p></div>
+  return page(c, '邀请你加入', String(html`<div class="top"><h1>${name} 邀请你加入 Veltora</h1><p>领券下单立省，分享好友得奖励</p></div>
 <div class="card"><ul class="list">
-<li><span>邀请码</span><em>${esc(inviteCode)}</em></li>
+<li><span>邀请码</span><em>${inviteCode}</em></li>
 <li><span>新人福利</span><span>首单立减</span></li>
 <li><span>会员权益</span><span>自购返佣 · 分享返佣</span></li>
-</ul><p class="muted">下载 Veltora App，注册时填写邀请码</p></div>`)
+</ul><p class="muted">下载 Veltora App，注册时填写邀请码</p></div>`))
 }
 
 export function inviteGonePage(c: Context) {
