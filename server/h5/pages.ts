@@ -11,7 +11,8 @@ function goodsRow(origin: string, g: Goods) {
   return html`<div class="goods"><img src="${goodsPicture(origin, g)}" alt=""><div><p class="t">【${shopLabel(g)}】${g.title}</p><p class="price">￥${yuan(g.finalFen)}<s>￥${yuan(g.reserveFen)}</s></p></div></div>`
 }
 
-function gone(c: Context) {
+/** The page of a goods item that is gone or never was. */
+export function gone(c: Context) {
   return page(c, '商品已下架', html`<div class="top"><h1>商品已下架</h1><p>换个宝贝看看吧</p></div><div class="card"><p class="muted">该商品已下架或不存在</p></div>`, 404)
 }
 
@@ -30,10 +31,10 @@ function couponPage(c: Context) {
 <div class="card"><h2>链接参数</h2><dl>${params}</dl><p class="raw" id="raw">${url.search}</p></div>`)
 }
 
-/** A share code for the goods, like the ones members paste into chats. */
-function shareCode(id: string): string {
+/** A share code drawn from `key`, like the ones members paste into chats. */
+export function shareCode(key: string): string {
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789'
-  const rand = seeded('share-' + id)
+  const rand = seeded(key)
   let s = ''
   for (let i = 0; i < 11; i++) s += letters[Math.floor(rand() * letters.length)]
   return s
@@ -43,7 +44,7 @@ function sharePage(c: Context) {
   const g = GOODS_BY_ID.get(c.req.query('goods_id') ?? '')
   if (!g) return gone(c)
   const origin = originOf(c)
-  const share = `【${shopLabel(g)}】${g.title}\n【在售价】￥${yuan(g.reserveFen)}\n【券后价】￥${yuan(g.finalFen)}\n复制这段话 ￥${shareCode(g.id)}￥ 打开购物App即可领券下单`
+  const share = `【${shopLabel(g)}】${g.title}\n【在售价】￥${yuan(g.reserveFen)}\n【券后价】￥${yuan(g.finalFen)}\n复制这段话 ￥${shareCode('share-' + g.id)}￥ 打开购物App即可领券下单`
   return page(c, '淘口令', html`<div class="top"><h1>分享赚奖励</h1><p>好友通过口令下单，你可获得奖励 ￥${yuan(g.commissionFen)}</p></div>
 <div class="card">${goodsRow(origin, g)}</div>
 <div class="card"><h2>长按复制口令</h2><p class="share" id="share-text">${share}</p>

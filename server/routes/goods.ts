@@ -1,13 +1,13 @@
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { html } from 'hono/html'
 import type { Deps } from '../deps.ts'
 import { answer, originOf, readFields, refuse, text } from '../http.ts'
 import { page } from '../h5/layout.ts'
+import { gone, shareCode } from '../h5/pages.ts'
 import { PictureCache } from '../img/cache.ts'
 import { goodsPng } from '../img/pictures.ts'
 import { parseSort } from '../seed/goods.ts'
 import { HOT_LABELS } from '../seed/hot-labels.ts'
-import { seeded } from '../seed/prng.ts'
 import {
   PDD_BY_ID, PDD_PAGE_SIZE, PDD_SORT_FIELDS, pddDetail, pddItem, pddPicture, pddYuan, searchPdd, type PddGoods,
 } from '../seed/pdd.ts'
@@ -26,21 +26,8 @@ function sortPdd(list: PddGoods[], sort: ReturnType<typeof parseSort>): PddGoods
   return [...list].sort((a, b) => (key(a) - key(b)) * sort.dir || pos.get(a)! - pos.get(b)!)
 }
 
-function gone(c: Context) {
-  return page(c, '商品已下架', html`<div class="top"><h1>商品已下架</h1><p>换个宝贝看看吧</p></div><div class="card"><p class="muted">该商品已下架或不存在</p></div>`, 404)
-}
-
 function goodsRow(origin: string, g: PddGoods) {
   return html`<div class="goods"><img src="${pddPicture(origin, g)}" alt=""><div><p class="t">【拼多多】${g.title}</p><p class="price">￥${pddYuan(g.finalFen)}<s>￥${pddYuan(g.groupFen)}</s></p></div></div>`
-}
-
-/** A share code for the goods, like the ones members paste into chats. */
-function shareCode(id: number): string {
-  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789'
-  const rand = seeded('pdd-share-' + id)
-  let s = ''
-  for (let i = 0; i < 11; i++) s += letters[Math.floor(rand() * letters.length)]
-  return s
 }
 
 /** "<id>.png" or "<id>-<n>.png" of a known Pinduoduo goods. */
@@ -80,7 +67,7 @@ export function goodsRoutes(_deps: Deps, cache = new PictureCache(4 * 1024 * 102
   r.get('/game/film.member/open_sc_publisher_save', async (c, next) => {
     const g = PDD_BY_ID.get(c.req.query('goods_id') ?? '')
     if (!g) return next()
-    const share = `【拼多多】${g.title}\n【拼团价】￥${pddYuan(g.groupFen)}\n【券后价】￥${pddYuan(g.finalFen)}\n复制这段话 ￥${shareCode(g.id)}￥ 打开拼多多即可领券下单`
+    const share = `【拼多多】${g.title}\n【拼团价】￥${pddYuan(g.groupFen)}\n【券后价】￥${pddYuan(g.finalFen)}\n复制这段话 ￥${shareCode('pdd-share-' + g.id)}￥ 打开拼多多即可领券下单`
     return page(c, '拼多多', html`<div class="top"><h1>分享赚奖励</h1><p>好友通过链接下单，你可获得奖励 ￥${pddYuan(g.promotionFen)}</p></div>
 <div class="card">${goodsRow(originOf(c), g)}</div>
 <div class="card"><h2>长按复制分享文案</h2><p class="share" id="share-text">${share}</p>

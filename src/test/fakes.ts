@@ -121,3 +121,40 @@ export function mountPage(view: Component, opts: { query?: Query; nav?: FakeNav;
 export function mountWithNav(view: Component, props: Record<string, unknown> = {}, nav: FakeNav = fakeNav()) {
   return { wrapper: mount(view, { props, global: { provide: { [NAV_KEY as symbol]: nav } } }), nav }
 }
+
+export interface HeldCall {
+  path: string
+  fields: Record<string, unknown>
+  /** Answers the call with `body` as JSON, or with no answer when it is undefined; resolves once the answer has been taken. */
+  answer(body?: unknown): Promise<void>
+}
+
+/** A backend whose answers the test releases one by one, in any order. */
+export function heldBackend() {
+  const waiting: HeldCall[] = []
+  const respond: Responder = (req) =>
+    new Promise((resolve) => {
+      const { path, fields } = callOf(req)
+      waiting.push({
+        path,
+        fields,
+        answer: async (body) => {
+          resolve(body === undefined ? { ok: false, reason: 'network' } : json(body))
+          await flush()
+        },
+      })
+    })
+  /** The oldest call waiting for `path`. */
+  const take = (path: string): HeldCall => {
+    const i = waiting.findIndex((w) => w.path === path)
+    if (i < 0) throw new Error('no call waiting for ' + path)
+    return waiting.splice(i, 1)[0]
+  }
+  /** The oldest call waiting, whatever its path. */
+  const next = (): HeldCall => {
+    const w = waiting.shift()
+    if (!w) throw new Error('no call waiting')
+    return w
+  }
+  return { respond, waiting, take, next }
+}

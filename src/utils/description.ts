@@ -1,5 +1,6 @@
 import type { DescriptionAnswer } from '@/api/types'
 import type { HttpTransport } from '@/platform'
+import { parseJson } from './json'
 import { isWebAddress } from './url'
 
 const WRAPPER = 'mtopjsonp1('
@@ -95,11 +96,7 @@ export function unwrapDescription(body: string): unknown {
     if (end < WRAPPER.length) return undefined
     text = text.slice(WRAPPER.length, end)
   }
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
+  return parseJson(text)
 }
 
 /** The description entries that are pictures, in order, as the page shows them. */

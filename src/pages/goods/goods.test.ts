@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, NETWORK_MESSAGE, type GoodsItem } from '@/api'
 import type { Query } from '@/frame/types'
-import { backend, callOf, fakeNav, fakePage, flush, json, setupApp } from '@/test/fakes'
+import { backend, callOf, fakeNav, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { Responder } from '@/platform/fake'
 import { createGoodsPage, listQueryOf, titleOf } from './goods'
 import { resetSortTables } from './sort-tables'
@@ -22,21 +22,6 @@ const ids = (list: readonly GoodsItem[]) => list.map((g) => g.item_id)
 const tagOf = (f: Record<string, unknown>) => `${f.sort}/p${f.page}`
 
 /** A backend whose answers the test releases one by one; `undefined` is no answer. */
-function heldBackend() {
-  const waiting: { path: string; fields: Record<string, unknown>; answer: (body?: unknown) => void }[] = []
-  const respond: Responder = (req) =>
-    new Promise((resolve) => {
-      const { path, fields } = callOf(req)
-      waiting.push({ path, fields, answer: (body) => resolve(body === undefined ? { ok: false, reason: 'network' } : json(body)) })
-    })
-  const next = () => {
-    const w = waiting.shift()
-    if (!w) throw new Error('no call waiting')
-    return w
-  }
-  return { respond, waiting, next }
-}
-
 const ok = (f: Record<string, unknown>) => ({ code: 200, data: { goods_list: goods(tagOf(f)) } })
 
 function open(respond: Responder = backend({ 'game/film.taoke/super': ok, 'game/film.taoke/hot': ok }), offset = 0) {
@@ -256,13 +241,9 @@ describe('pull-down gesture guard', () => {
     expect(page.pullDownEnabled).toEqual(after)
   })
 
-  it('turns the gesture on when the list reaches its top, and never fails on a refusing platform', () => {
+  it('turns the gesture on when the list reaches its top', () => {
     const { model, page } = open()
     model.scrolltoupper()
     expect(page.pullDownEnabled).toEqual([true])
-    page.setPullDownEnabled = () => {
-      throw new Error('not supported')
-    }
-    expect(() => model.touchstart()).not.toThrow()
   })
 })

@@ -1,6 +1,7 @@
 import { isRecord, textOf } from '@/api'
 import type { Api, GoodsItem, GoodsQuery } from '@/api'
 import type { Query } from '@/frame/types'
+import { parseJson } from '@/utils/json'
 import { createListPage, itemsOf, type ListPageDeps } from './list-page'
 
 /** The goods call's list types; anything else from a query never reaches the call's path. */
@@ -13,14 +14,6 @@ export interface ListQuery {
   nav?: number
   cid?: number | string
   para?: string
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
 }
 
 /** The category tab record of `hot`, when it is one. */

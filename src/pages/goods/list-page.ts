@@ -3,6 +3,7 @@ import { showFailure, type CallResult } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { SortEntry } from '@/pages/index/home'
 import { usePagedList } from '@/composables/paged-list'
+import { pullGuard } from '@/composables/pull-guard'
 import { flipSort, sortTableOf, type ListKind } from './sort-tables'
 
 export interface ListPageState<T> {
@@ -71,13 +72,7 @@ export function createListPage<T>(kind: ListKind, deps: ListPageDeps, fetch: (pa
     title: '',
   }) as ListPageState<T>
 
-  function pullToRefresh(flag: boolean): void {
-    try {
-      page.setPullDownEnabled(flag)
-    } catch {
-      // the gesture stays as it was; nothing to tell the member
-    }
-  }
+  const { pullToRefresh, touchstart, scrolltoupper } = pullGuard(page, () => deps.scrollOffset?.() ?? 0)
 
   /** Loads page 1 again, dropping any load that is out. */
   function goodsData() {
@@ -95,15 +90,6 @@ export function createListPage<T>(kind: ListKind, deps: ListPageDeps, fetch: (pa
   function gooodsSort(entry: SortEntry, _position?: number) {
     state.sort = flipSort(entry)
     return goodsData()
-  }
-
-  function touchstart(): void {
-    pullToRefresh(false)
-    pullToRefresh((deps.scrollOffset?.() ?? 0) === 0)
-  }
-
-  function scrolltoupper(): void {
-    pullToRefresh(true)
   }
 
   /** The load steps both pages start with: gesture off, title and its colours. */

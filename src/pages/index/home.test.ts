@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { api, type GoodsItem } from '@/api'
-import { backend, callOf, fakeNav, fakePage, flush, json, setupApp } from '@/test/fakes'
+import { backend, callOf, fakeNav, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { FakePlatform, Responder } from '@/platform/fake'
 import type { SystemInfo } from '@/platform'
 import { createHomePage, FEED_FEATURE_KEY, FEED_GOODS_KEY } from './home'
@@ -42,22 +42,6 @@ const goodsBackend = (extra: Record<string, (f: Record<string, unknown>) => unkn
     [GUESS]: (f) => ({ code: 200, data: { goods_list: goods(`guess/${f.sort}/p${f.page}`) } }),
     ...extra,
   })
-
-/** A backend whose answers the test releases one by one. */
-function heldBackend() {
-  const waiting: { path: string; fields: Record<string, unknown>; answer: (body: unknown) => void }[] = []
-  const respond: Responder = (req) =>
-    new Promise((resolve) => {
-      const { path, fields } = callOf(req)
-      waiting.push({ path, fields, answer: (body) => resolve(body === undefined ? { ok: false, reason: 'network' } : json(body)) })
-    })
-  const take = (path: string) => {
-    const i = waiting.findIndex((w) => w.path === path)
-    if (i < 0) throw new Error('no call waiting for ' + path)
-    return waiting.splice(i, 1)[0]
-  }
-  return { respond, waiting, take }
-}
 
 function start(respond: Responder, opts: { storage?: Record<string, string>; system?: Partial<SystemInfo>; offsets?: number[] } = {}) {
   const platform = setupApp({ respond, storage: opts.storage, system: opts.system })

@@ -4,6 +4,8 @@ import type { Api, FeatureData, GoodsItem, GoodsQuery, LinkPicture, NavEntry } f
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import { usePagedList } from '@/composables/paged-list'
+import { pullGuard } from '@/composables/pull-guard'
+import { parseJson } from '@/utils/json'
 import { passesLinkRule } from '@/utils/link'
 import { isWebAddress } from '@/utils/url'
 
@@ -89,14 +91,6 @@ export interface HomeDeps {
 
 const EMPTY: readonly GoodsItem[] = markRaw(Object.freeze([]) as unknown as GoodsItem[])
 
-function readJson(text: string | null): unknown {
-  if (text === null) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
 
 export function createHomePage(deps: HomeDeps) {
   const { api, nav, page, platform } = deps
@@ -140,9 +134,7 @@ export function createHomePage(deps: HomeDeps) {
   // Only the newest feature load may change the page.
   let welfareSeq = 0
 
-  function pullToRefresh(flag: boolean): void {
-    page.setPullDownEnabled(flag)
-  }
+  const { pullToRefresh, touchstart, scrolltoupper } = pullGuard(page, () => deps.scrollOffsets?.()[state.tabCurrentIndex])
 
   function applyFeature(d: FeatureData): void {
     state.banners = listOf(d.banner2)
@@ -257,16 +249,6 @@ export function createHomePage(deps: HomeDeps) {
     else nav.push('/pages/goods/goods', { para: word, title })
   }
 
-  function touchstart(): void {
-    pullToRefresh(false)
-    const offset = deps.scrollOffsets?.()[state.tabCurrentIndex]
-    pullToRefresh(offset === 0)
-  }
-
-  function scrolltoupper(): void {
-    pullToRefresh(true)
-  }
-
   function onPullDownRefresh(): void {
     if (state.tabCurrentIndex === 0) void loadData()
     // again from the first page: asking for the last page and appending it would repeat goods
@@ -280,11 +262,11 @@ export function createHomePage(deps: HomeDeps) {
   /** Draws the last start feed, marked as not current, while nothing fresh has come yet. */
   function drawStoredFeed(): void {
     void platform.storage.get(FEED_FEATURE_KEY).then((text) => {
-      const d = readJson(text)
+      const d = parseJson(text)
       if (!featureArrived && isRecord(d)) applyFeature(d as FeatureData)
     })
     void platform.storage.get(FEED_GOODS_KEY).then((text) => {
-      const stored = listOf<GoodsItem>(readJson(text))
+      const stored = listOf<GoodsItem>(parseJson(text))
       const untouched = !goodsArrived && state.tabCurrentIndex === 0 && state.sort === ''
       if (untouched && goods.state.items.length === 0 && stored.length > 0) {
         state.stored = stored

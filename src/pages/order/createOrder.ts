@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { Navigator, Query } from '@/frame/types'
 import { addressBook, type AddressEntry } from '@/samples/address-book'
+import { parseJson } from '@/utils/json'
 
 export const ADDRESS_PAGE = '/pages/address/address'
 export const PAY_PAGE = '/pages/money/pay'
@@ -39,13 +40,7 @@ const COUPONS: Coupon[] = [
 
 /** The `data` query's goods list; text that is not JSON, or holds no list, gives none. */
 export function goodsDataOf(text: string | undefined): OrderGoods[] {
-  if (!text) return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return []
-  }
+  const parsed = parseJson(text)
   const list = parsed !== null && typeof parsed === 'object' ? (parsed as { goodsData?: unknown }).goodsData : undefined
   return Array.isArray(list) ? list.filter((g): g is OrderGoods => g !== null && typeof g === 'object') : []
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, type TkOrder } from '@/api'
 import { useSession } from '@/store'
-import { backend, callOf, fakeNav, fakePage, flush, json, setupApp } from '@/test/fakes'
+import { backend, callOf, fakeNav, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { Responder } from '@/platform/fake'
 import { resetSaving } from '@/utils/promo-code'
 import { createOrderPage, positionOf } from './order'
@@ -19,17 +19,6 @@ const orderBackend = (extra: Record<string, (f: Record<string, unknown>) => unkn
     [CODE]: () => ({ code: 200, data: { codeimg: CODE_IMG } }),
     ...extra,
   })
-
-/** A backend whose answers the test releases one by one. */
-function held() {
-  const waiting: { path: string; fields: Record<string, unknown>; answer: (body?: unknown) => Promise<void> }[] = []
-  const respond: Responder = (req) =>
-    new Promise((resolve) => {
-      const { path, fields } = callOf(req)
-      waiting.push({ path, fields, answer: async (body) => (resolve(body === undefined ? { ok: false, reason: 'network' } : json(body)), await flush()) })
-    })
-  return { respond, waiting }
-}
 
 function open(respond: Responder = orderBackend(), opts: { token?: string; loggedIn?: boolean } = {}) {
   const token = opts.token ?? 'tok-1'
@@ -129,7 +118,7 @@ describe('affiliate orders', () => {
   })
 
   it('asks "已失效" for commission state 4 from page 1 on an emptied list, keeping the notice', async () => {
-    const b = held()
+    const b = heldBackend()
     const { order, state, calls } = open(b.respond)
     order.onLoad({ state: '0' })
     await b.waiting.shift()!.answer({ code: 200, data: { notice: '通知', list: orders('all') } })
@@ -141,7 +130,7 @@ describe('affiliate orders', () => {
   })
 
   it('pages by pageNum without raising the page while a load is out, and keeps the orders when a later page is empty', async () => {
-    const b = held()
+    const b = heldBackend()
     const { order, state, calls } = open(b.respond)
     order.onLoad({ state: '0' })
     order.pageNum()
@@ -157,7 +146,7 @@ describe('affiliate orders', () => {
   })
 
   it("drops a late answer of the tab left, its notice included", async () => {
-    const b = held()
+    const b = heldBackend()
     const { order, state } = open(b.respond)
     order.onLoad({ state: '0' })
     order.changeTab(2)

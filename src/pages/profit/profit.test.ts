@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api, type WalletRecord } from '@/api'
 import { useSession } from '@/store'
-import { backend, callOf, fakePage, flush, json, setupApp } from '@/test/fakes'
+import { backend, callOf, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { Responder } from '@/platform/fake'
 import { createProfitPage, statusOf } from './profit'
 
@@ -12,17 +12,6 @@ const ids = (list: readonly WalletRecord[]) => list.map((r) => r.id)
 
 const recordBackend = (answer?: (path: string, f: Record<string, unknown>) => unknown) =>
   backend(Object.fromEntries(PATHS.map((p) => [p, (f: Record<string, unknown>) => answer?.(p, f) ?? { code: 200, data: { list: records(`${p.split('_').pop()}/p${String(f.page)}`) } }])))
-
-/** A backend whose answers the test releases one by one. */
-function held() {
-  const waiting: { path: string; fields: Record<string, unknown>; answer: (body?: unknown) => Promise<void> }[] = []
-  const respond: Responder = (req) =>
-    new Promise((resolve) => {
-      const { path, fields } = callOf(req)
-      waiting.push({ path, fields, answer: async (body) => (resolve(body === undefined ? { ok: false, reason: 'network' } : json(body)), await flush()) })
-    })
-  return { respond, waiting }
-}
 
 function open(respond: Responder = recordBackend(), token = 'tok-1') {
   const platform = setupApp({ storage: token ? { token } : {}, respond })
@@ -64,7 +53,7 @@ describe('profit records', () => {
   })
 
   it('appends the next page at a bottom reach and asks nothing more while it is out', async () => {
-    const b = held()
+    const b = heldBackend()
     const { profit, state, calls } = open(b.respond)
     profit.onLoad()
     await flush()
@@ -78,7 +67,7 @@ describe('profit records', () => {
   })
 
   it("drops a late answer of the kind left, so one tab's records never show under another", async () => {
-    const b = held()
+    const b = heldBackend()
     const { profit, state } = open(b.respond)
     profit.onLoad()
     await flush()
@@ -108,7 +97,7 @@ describe('profit records', () => {
     ['no answer', undefined, 1],
     ['an empty first page', { code: 200, data: { list: [] } }, 2],
   ])('ends the loading state after %s; the next bottom reach asks page %s', async (_case, body, next) => {
-    const b = held()
+    const b = heldBackend()
     const { profit, state, calls, page } = open(b.respond)
     profit.onLoad()
     await flush()

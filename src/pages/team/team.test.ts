@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api, type TeamMember } from '@/api'
 import { useSession } from '@/store'
-import { backend, callOf, fakeNav, fakePage, flush, json, setupApp } from '@/test/fakes'
+import { backend, callOf, fakeNav, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { Responder } from '@/platform/fake'
 import { createTeamPage, earningsOf, hasFigures, reachedAgency } from './team'
 
@@ -23,22 +23,6 @@ const teamBackend = (extra: Record<string, (f: Record<string, unknown>) => unkno
     [TEAM]: (f) => ({ code: 200, data: { lower_list: people(`${String(f.level)}/p${String(f.page)}`) } }),
     ...extra,
   })
-
-/** A backend whose answers the test releases one by one. */
-function held() {
-  const waiting: { path: string; fields: Record<string, unknown>; answer: (body?: unknown) => Promise<void> }[] = []
-  const respond: Responder = (req) =>
-    new Promise((resolve) => {
-      const { path, fields } = callOf(req)
-      waiting.push({ path, fields, answer: async (body) => (resolve(body === undefined ? { ok: false, reason: 'network' } : json(body)), await flush()) })
-    })
-  const take = (path: string) => {
-    const i = waiting.findIndex((w) => w.path === path)
-    if (i < 0) throw new Error('nothing waiting for ' + path)
-    return waiting.splice(i, 1)[0]
-  }
-  return { respond, waiting, take }
-}
 
 function open(respond: Responder = teamBackend(), loggedIn = true) {
   const platform = setupApp({ storage: loggedIn ? { token: 'tok-1' } : {}, respond })
@@ -93,7 +77,7 @@ describe('team page', () => {
   })
 
   it('asks for no page and keeps its page number while a load is out', async () => {
-    const b = held()
+    const b = heldBackend()
     const { team, state, teamCalls } = open(b.respond)
     team.tabs('level1')
     expect(state.status).toBe(true)
@@ -108,7 +92,7 @@ describe('team page', () => {
   })
 
   it('drops a late answer of the view left, and of the rules once a list view is chosen', async () => {
-    const b = held()
+    const b = heldBackend()
     const { team, state } = open(b.respond)
     team.tabs(null)
     team.tabs('level1')
@@ -128,7 +112,7 @@ describe('team page', () => {
     ['code 1', { code: 1, data: { lower_list: people('x') } }],
     ['no answer', undefined],
   ])('ends the loading footer after %s, stops the refresh animation and asks page 1 again at the next bottom reach', async (_case, body) => {
-    const b = held()
+    const b = heldBackend()
     const { team, state, page, teamCalls } = open(b.respond)
     team.tabs('level1')
     await b.take(TEAM).answer(body)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api, NETWORK_MESSAGE } from '@/api'
 import { useSession } from '@/store'
-import { backend, callOf, fakePage, flush, json, setupApp } from '@/test/fakes'
+import { backend, callOf, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { Responder } from '@/platform/fake'
 import { createWalletPage } from './wallet'
 
@@ -19,22 +19,6 @@ function walletBackend(extra: Record<string, (f: Record<string, unknown>) => unk
     [ACTION]: (f) => ((money = '2.40'), { code: 1, msg: `已提交 ${String(f.money)}` }),
     ...extra,
   })
-}
-
-/** A backend whose answers the test releases one by one. */
-function held() {
-  const waiting: { path: string; fields: Record<string, unknown>; answer: (body?: unknown) => Promise<void> }[] = []
-  const respond: Responder = (req) =>
-    new Promise((resolve) => {
-      const { path, fields } = callOf(req)
-      waiting.push({ path, fields, answer: async (body) => (resolve(body === undefined ? { ok: false, reason: 'network' } : json(body)), await flush()) })
-    })
-  const take = (path: string) => {
-    const i = waiting.findIndex((w) => w.path === path)
-    if (i < 0) throw new Error('nothing waiting for ' + path)
-    return waiting.splice(i, 1)[0]
-  }
-  return { respond, waiting, take }
 }
 
 function open(respond: Responder = walletBackend(), token = 'tok-1') {
@@ -99,7 +83,7 @@ describe('wallet terms', () => {
   })
 
   it("drops a late answer for the wallet left, so one wallet's terms never show under another", async () => {
-    const b = held()
+    const b = heldBackend()
     const { wallet, state } = open(b.respond)
     wallet.tabClick(1)
     wallet.tabClick(2)
@@ -184,7 +168,7 @@ describe('withdrawal', () => {
   })
 
   it('sends one withdrawal for a double tap and shows the button busy while it is out', async () => {
-    const b = held()
+    const b = heldBackend()
     const { wallet, state, calls } = open(b.respond)
     wallet.inputText('5')
     const first = wallet.get_btn('money')
