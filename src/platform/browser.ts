@@ -5,6 +5,7 @@ import { webStorage } from './storage-web'
 import { taobaoStandIn } from './taobao-standin'
 import { sandboxedFrame } from './webview-frame'
 import { downloadAlbum } from './album-web'
+import { browserClipboard } from './clipboard'
 
 export function browserSystemInfo(ua = navigator.userAgent): SystemInfo {
   const apple = /iPhone|iPad|iPod|Macintosh/.test(ua)
@@ -26,5 +27,6 @@ export function createBrowserPlatform(): Platform {
     album: downloadAlbum,
     taobao: taobaoStandIn(lazyFeedback, { ios: system.vendor === 'Apple' }),
     webView: sandboxedFrame,
+    clipboard: browserClipboard(),
   }
 }

@@ -75,6 +75,10 @@ export interface FakePlatform extends Platform {
   closeWebView: () => void
   /** Taps the last attached web view's own home control. */
   tapWebViewHome: () => void
+  /** What the clipboard holds; null makes every read a refusal. */
+  clipboardText: string | null
+  /** How often the clipboard was read. */
+  clipboardReads: number
 }
 
 export function createFakePlatform(
@@ -91,6 +95,14 @@ export function createFakePlatform(
     respond: opts.respond ?? (() => ({ ok: false, reason: 'network' })),
     closeWebView: () => undefined,
     tapWebViewHome: () => undefined,
+    clipboardText: '',
+    clipboardReads: 0,
+    clipboard: {
+      readText: async () => {
+        p.clipboardReads++
+        return p.clipboardText === null ? { kind: 'refused' } : { kind: 'text', text: p.clipboardText }
+      },
+    },
     http: {
       send: async (req) => {
         p.requests.push(req)

@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences'
 import { Device } from '@capacitor/device'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
+import { Clipboard } from '@capacitor/clipboard'
 import { Filesystem, Directory } from '@capacitor/filesystem'
 import { Media } from '@capacitor-community/media'
 import { InAppBrowser } from '@capgo/inappbrowser'
@@ -12,6 +13,7 @@ import { nativeTransport } from './http-native'
 import { lazyFeedback } from './feedback'
 import { baichuanPlugin, type BaichuanOp } from './baichuan'
 import { inAppWebView } from './webview-native'
+import { pluginClipboard } from './clipboard'
 
 const SECURE_KEYS = new Set(['token'])
 
@@ -84,5 +86,6 @@ export async function createNativePlatform(): Promise<Platform> {
     },
     taobao: baichuanPlugin((op, appKey) => baichuan.call({ op, appKey }), { ios: device.manufacturer === 'Apple' }),
     webView: inAppWebView(InAppBrowser),
+    clipboard: pluginClipboard(Clipboard),
   }
 }

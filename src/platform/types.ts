@@ -115,6 +115,14 @@ export interface EmbeddedWebView {
   attach(container: HTMLElement, url: string, onClosed?: () => void, onHome?: () => void): WebViewHandle
 }
 
+/** What a clipboard read gave: its text ('' when it holds none), or a refusal by the browser or the phone. */
+export type ClipboardRead = { kind: 'text'; text: string } | { kind: 'refused' }
+
+/** The clipboard, read only when the member taps the control that asks for it. Never rejects. */
+export interface ClipboardReader {
+  readText(): Promise<ClipboardRead>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: HttpTransport
@@ -124,4 +132,5 @@ export interface Platform {
   album: PhotoAlbum
   taobao: TaobaoAuthPlugin
   webView: EmbeddedWebView
+  clipboard: ClipboardReader
 }
