@@ -2,12 +2,19 @@ import { reactive } from 'vue'
 import { listOf } from '@/api'
 import type { Api, GoodsItem } from '@/api'
 import type { Navigator } from '@/frame/types'
+import type { Platform } from '@/platform'
+import { PRODUCT_PAGE } from '@/components/home-goods/goods'
+import { PDD_DETAIL_PAGE } from '@/components/pdd-goods/goods'
+import { fitSearchBox, readGoodsLink } from '@/utils/goods-link'
 
 export const GOODS_LIST = '/pages/goods/goods'
 export const PDD_LIST = '/pages/pdd/pdd'
 
 /** The platforms of the tabs, in tab order. */
 export const PLATFORMS = ['淘宝', '拼多多'] as const
+
+export const NOT_RECOGNISED = '未识别到商品，请粘贴商品链接'
+export const PASTE_REFUSED = '无法读取剪贴板，请在搜索框中粘贴'
 
 export interface SearchState {
   value: string
@@ -19,9 +26,10 @@ export interface SearchState {
 export interface SearchDeps {
   api: Pick<Api, 'hotLabel' | 'recommendGoods'>
   nav: Pick<Navigator, 'push'>
+  platform: Pick<Platform, 'clipboard' | 'feedback'>
 }
 
-export function createSearchPage({ api, nav }: SearchDeps) {
+export function createSearchPage({ api, nav, platform }: SearchDeps) {
   const state = reactive<SearchState>({ value: '', hotLabel: [], goodsList: listOf([]), tabCurrentIndex: 0 })
 
   // Failed answers leave their section as it was, silently.
@@ -53,11 +61,56 @@ export function createSearchPage({ api, nav }: SearchDeps) {
     nav.push(platform === 0 ? GOODS_LIST : PDD_LIST, { para: keyword })
   }
 
-  const inputConfirm = (text: string) => searchNav(text, state.tabCurrentIndex)
-  const searchBtn = () => searchNav(state.value, state.tabCurrentIndex)
+  const toast = (title: string) => platform.feedback.toast({ title, icon: 'none' })
+
+  /** A typed or pasted text: a goods address opens its detail, a share text searches its title, a keyword stays a keyword. */
+  function searchText(text: string) {
+    if (text === '') return
+    const reading = readGoodsLink(text)
+    switch (reading.kind) {
+      case 'taobao':
+        return nav.push(PRODUCT_PAGE, { id: reading.id })
+      case 'pdd':
+        return nav.push(PDD_DETAIL_PAGE, { id: reading.id })
+      case 'title':
+        return searchNav(reading.title, reading.platform ?? state.tabCurrentIndex)
+      case 'keyword':
+        return searchNav(text, state.tabCurrentIndex)
+      case 'unrecognised':
+        return toast(NOT_RECOGNISED)
+    }
+  }
+
+  let pasting = false
+
+  /**
+   * The "粘贴" tap, the only place the clipboard is read: its text goes into the box and is searched
+   * at once. Answers 'refused' when the clipboard could not be read, so the view can focus the box
+   * for an ordinary paste.
+   */
+  async function paste(): Promise<'read' | 'refused' | 'busy'> {
+    if (pasting) return 'busy'
+    pasting = true
+    try {
+      const read = await platform.clipboard.readText()
+      if (read.kind === 'refused') {
+        toast(PASTE_REFUSED)
+        return 'refused'
+      }
+      state.value = fitSearchBox(read.text)
+      if (state.value.trim() === '') toast(NOT_RECOGNISED)
+      else searchText(state.value)
+      return 'read'
+    } finally {
+      pasting = false
+    }
+  }
+
+  const inputConfirm = (text: string) => searchText(text)
+  const searchBtn = () => searchText(state.value)
   const searchHot = (keyword: string) => searchNav(keyword, state.tabCurrentIndex)
 
-  return { state, onLoad, tabClick, inputText, inputConfirm, searchBtn, searchHot, searchNav }
+  return { state, onLoad, tabClick, inputText, inputConfirm, searchBtn, searchHot, searchNav, paste }
 }
 
 export type SearchPage = ReturnType<typeof createSearchPage>
