@@ -1,14 +1,15 @@
 import { call, decode, isRecord, recordOf, textOf } from './result'
 import type { GoodsItem, HotLabelData, PddDetail, PddDetailData, PddGoodsItem, PddGoodsPage, PddQuery } from './types'
+import { PATHS } from './paths'
 
 // Calls of the goods lists, search and Pinduoduo detail pages.
 export const goodsCalls = {
   pddGoods: (query: PddQuery) =>
-    call<PddGoodsPage>('game/film.taoke/pdd', { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.listAt<PddGoodsItem>('goods_list')(e) }) }),
+    call<PddGoodsPage>(PATHS.pdd, { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.listAt<PddGoodsItem>('goods_list')(e) }) }),
 
   /** The hot keywords, texts in the server's order. */
   hotLabel: () =>
-    call<HotLabelData>('game/film.index/hot_label', {}, {
+    call<HotLabelData>(PATHS.hotLabel, {}, {
       ok: [200],
       decode: (e) => {
         const label = recordOf<Record<string, unknown>>(e.data).label
@@ -17,11 +18,10 @@ export const goodsCalls = {
     }),
 
   /** The featured list's first page, asked with exactly `nav` 2 and `page` 1. */
-  recommendGoods: () =>
-    call<readonly GoodsItem[]>('game/film.taoke/hot', { nav: 2, page: 1 }, { ok: [200], decode: decode.listAt<GoodsItem>('goods_list') }),
+  recommendGoods: () => call<readonly GoodsItem[]>(PATHS.hot, { nav: 2, page: 1 }, { ok: [200], decode: decode.listAt<GoodsItem>('goods_list') }),
 
   pddDetail: (goodsId: string) =>
-    call<PddDetailData>('game/film.taoke/pdd_detail', { goods_id: goodsId }, {
+    call<PddDetailData>(PATHS.pddDetail, { goods_id: goodsId }, {
       ok: [200],
       decode: (e) => {
         const detail = recordOf<Record<string, unknown>>(e.data).goods_detail

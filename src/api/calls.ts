@@ -1,23 +1,23 @@
 import { call, decode, isRecord, recordOf, textOf } from './result'
 import type { FeatureData, GoodsDetailData, GoodsItem, GoodsPage, GoodsQuery, MemberProfile } from './types'
+import { GOODS_LIST_PATHS, PATHS, type GoodsListKind } from './paths'
+import { decoded } from './decoded'
 import { goodsCalls } from './calls-goods'
 import { accountCalls } from './calls-account'
 import { moneyCalls } from './calls-money'
 
 // One function per backend call, each with its own success codes and the shape of its data.
-// Paths are written as the programme names them.
+// A contract with `token` carries the session's token in its `token` field.
 const coreCalls = {
-  memberDetail: (token: string) =>
-    call<MemberProfile>('game/film.member/member_detail', { token }, { ok: [200], decode: decode.record<MemberProfile>() }),
+  memberDetail: () => call<MemberProfile>(PATHS.memberDetail, {}, { ok: [200], decode: decoded('memberDetail'), token: true }),
 
-  welfare: () => call<FeatureData>('game/film.index/welfare', {}, { ok: [200, 1], decode: decode.record<FeatureData>() }),
+  welfare: () => call<FeatureData>(PATHS.welfare, {}, { ok: [200, 1], decode: decode.record<FeatureData>() }),
 
-  /** `type` is "hot", "guesslike" or "super". */
-  goods: (type: string, query: GoodsQuery) =>
-    call<GoodsPage>('game/film.taoke/' + type, { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.listAt<GoodsItem>('goods_list')(e) }) }),
+  goods: (type: GoodsListKind, query: GoodsQuery) =>
+    call<GoodsPage>(GOODS_LIST_PATHS[type], { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.listAt<GoodsItem>('goods_list')(e) }) }),
 
   goodsDetail: (para: string) =>
-    call<GoodsDetailData>('game/film.taoke/hcapi', { para }, {
+    call<GoodsDetailData>(PATHS.hcapi, { para }, {
       ok: [200],
       decode: (e) => {
         const info = recordOf<Record<string, unknown>>(e.data).info
@@ -25,11 +25,11 @@ const coreCalls = {
       },
     }),
 
-  sendCode: (mobile: string) => call('game/film.login/send_code', { mobile }, { ok: [1], decode: decode.none }),
+  sendCode: (mobile: string) => call(PATHS.sendCode, { mobile }, { ok: [1], decode: decode.none }),
 
   /** Succeeds when the answer carries a top-level token, whatever its code; a numeric token is taken as its text. */
   mobileVerifyLogin: (mobile: string, code: string) =>
-    call<{ token: string }>('game/film.login/mobile_verify_login', { mobile, code }, {
+    call<{ token: string }>(PATHS.mobileVerifyLogin, { mobile, code }, {
       ok: 'any',
       decode: (e) => {
         const token = textOf(e.token)
@@ -37,10 +37,9 @@ const coreCalls = {
       },
     }),
 
-  /** Any answer counts as done. */
-  getTbMemberInfo: (fields: Record<string, unknown>) =>
-    call('game/film.member/get_tb_member_info', { ...fields }, { ok: 'any', decode: decode.none }),
-  cancelTbLogin: (token: string) => call('game/film.member/cancel_tb_login', { token }, { ok: 'any', decode: decode.none }),
+  /** Any answer counts as done. No token field: the request layer's header names the member. */
+  getTbMemberInfo: (fields: Record<string, unknown>) => call(PATHS.getTbMemberInfo, { ...fields }, { ok: 'any', decode: decode.none }),
+  cancelTbLogin: () => call(PATHS.cancelTbLogin, {}, { ok: 'any', decode: decode.none, token: true }),
 }
 
 export const api = { ...coreCalls, ...goodsCalls, ...accountCalls, ...moneyCalls }

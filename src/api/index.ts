@@ -3,5 +3,6 @@ export { call, decode, settle, isRecord, recordOf, listOf, textOf, type CallResu
 export { showFailure, answerMsg } from './failure'
 export { api, type Api } from './calls'
 export { apiBase } from './config'
+export { PATHS, type CallName, type CallPath, type GoodsListKind } from './paths'
 export { $api } from './app-api'
 export type * from './types'

@@ -20,6 +20,9 @@ export function setTokenSource(source: () => string): void {
   tokenSource = source
 }
 
+/** The session's token now ('' when there is none), for the calls that carry it in a field. */
+export const sessionToken = (): string => tokenSource()
+
 export const NETWORK_MESSAGE = '网络不给力，请稍后再试'
 const NETWORK_MESSAGE_GAP_MS = 3000
 let lastNetworkMessage = -Infinity

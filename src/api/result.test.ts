@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResult } from '@/platform'
-import { json, setupApp } from '@/test/fakes'
+import { useSession } from '@/store'
+import { callOf, json, setupApp } from '@/test/fakes'
 import { api } from './calls'
 import { showFailure } from './failure'
+import { PATHS } from './paths'
 import type { CallResult } from './result'
 
 const text = (body: string): HttpResult => ({ ok: true, status: 200, text: body })
 const none: HttpResult = { ok: false, reason: 'network' }
 
+/** The answer `run` gets from a backend answering `respond`, a member logged in. */
 async function answerOf<D>(respond: HttpResult, run: () => Promise<CallResult<D>>): Promise<CallResult<D>> {
-  setupApp({ respond: () => respond })
+  setupApp({ storage: { token: 't' }, respond: () => respond })
   return run()
 }
 
 describe('typed call results', () => {
   describe.each([
     // call, its success answer, what the page gets on success
-    ['member_detail', () => api.memberDetail('t'), json({ code: '200', data: { count_lower: 2 } }), { count_lower: 2 }],
+    ['member_detail', () => api.memberDetail(), json({ code: '200', data: { count_lower: 2 } }), { count_lower: 2 }],
     ['welfare on code 1', () => api.welfare(), json({ code: 1, data: { notice: 'n' } }), { notice: 'n' }],
     ['a goods page', () => api.goods('hot', { page: 1, sort: '' }), json({ code: 200, data: { goods_list: [{ item_id: 1 }, 'x'] } }), { goods_list: [{ item_id: 1 }] }],
     ['a goods page without a list', () => api.goods('hot', { page: 1, sort: '' }), json({ code: 200 }), { goods_list: [] }],
@@ -55,6 +58,72 @@ describe('typed call results', () => {
     for (const [code, kind] of [[200, 'ok'], [1, 'ok'], [0, 'refused']] as const) {
       expect((await answerOf(json({ code, data: {} }), () => api.welfare())).kind).toBe(kind)
     }
+  })
+})
+
+type Sent = [path: string, run: () => Promise<CallResult<unknown>>, fields: Record<string, unknown>]
+
+describe('the session token', () => {
+  const carrying: Sent[] = [
+    [PATHS.memberDetail, () => api.memberDetail(), {}],
+    [PATHS.memberVip, () => api.memberVip(), {}],
+    [PATHS.vipAction, () => api.vipAction(), {}],
+    [PATHS.mycode, () => api.mycode(), {}],
+    [PATHS.customerService, () => api.customerService(), {}],
+    [PATHS.cancelTbLogin, () => api.cancelTbLogin(), {}],
+    [PATHS.withdrawInfo, () => api.withdrawInfo('taoke_money'), { withdraw_type: 'taoke_money' }],
+    [PATHS.withdrawAction, () => api.withdrawAction('money', '5'), { withdraw_type: 'money', money: '5' }],
+    [PATHS.walletWithdraw, () => api.walletRecords(0, 2), { page: 2 }],
+    [PATHS.walletDetail, () => api.walletRecords(1, 1), { page: 1 }],
+    [PATHS.walletCommission, () => api.walletRecords(2, 1), { page: 1 }],
+    [PATHS.myTkOrder, () => api.myTkOrder(4, 1), { commission_status: 4, page: 1 }],
+  ]
+  const without: Sent[] = [
+    [PATHS.teamCount, () => api.teamCount(), {}],
+    [PATHS.myTeam, () => api.myTeam('level_all', 2), { level: 'level_all', page: 2 }],
+    [PATHS.upgradeAgency, () => api.upgradeAgency(), {}],
+    [PATHS.getTbMemberInfo, () => api.getTbMemberInfo({ openId: 'o-1' }), { openId: 'o-1' }],
+    [PATHS.welfare, () => api.welfare(), {}],
+    [PATHS.hot, () => api.goods('hot', { page: 1, sort: '' }), { page: 1, sort: '' }],
+  ]
+
+  it.each(carrying)('%s carries it in its token field and in the header', async (path, run, fields) => {
+    const p = setupApp({ storage: { token: 'tok-7' }, respond: () => json({ code: 200 }) })
+    await run()
+    expect(callOf(p.requests[0])).toEqual({ path, fields: { ...fields, token: 'tok-7' } })
+    expect(p.requests[0].headers?.Authorization).toBe('Bearer tok-7')
+  })
+
+  it.each(carrying)('%s is not sent without a token, and answers so without a failure display', async (_path, run) => {
+    const p = setupApp({ respond: () => json({ code: 200 }) })
+    const result = await run()
+    expect(result).toEqual({ kind: 'no-token' })
+    expect(await showFailure(result)).toBe(false)
+    expect(p.requests).toEqual([])
+    expect([p.modals, p.toasts]).toEqual([[], []])
+  })
+
+  it.each(without)('%s has no token field; the header alone names the member', async (path, run, fields) => {
+    const p = setupApp({ storage: { token: 'tok-7' }, respond: () => json({ code: 200 }) })
+    await run()
+    expect(callOf(p.requests[0])).toEqual({ path, fields })
+    expect(p.requests[0].headers?.Authorization).toBe('Bearer tok-7')
+  })
+
+  it.each(without)('%s is sent without a token too', async (path, run, fields) => {
+    const p = setupApp({ respond: () => json({ code: 200 }) })
+    await run()
+    expect(callOf(p.requests[0])).toEqual({ path, fields })
+    expect(p.requests[0].headers?.Authorization).toBeUndefined()
+  })
+
+  it('takes the token the session holds when the call is made', async () => {
+    const p = setupApp({ storage: { token: 'tok-old' }, respond: () => json({ code: 200 }) })
+    useSession().login('tok-new')
+    await api.memberVip()
+    useSession().logout()
+    expect(await api.memberVip()).toEqual({ kind: 'no-token' })
+    expect(p.requests.map((r) => callOf(r).fields)).toEqual([{ token: 'tok-new' }])
   })
 })
 

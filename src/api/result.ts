@@ -1,24 +1,32 @@
 import { markRaw } from 'vue'
 import type { Code, Envelope } from './types'
-import { request, type Fields } from './request'
+import type { CallPath } from './paths'
+import { request, sessionToken, type Fields } from './request'
 
 /**
  * What every backend call answers: its data on one of its success codes, a refusal with the
- * answer's messages, a body that is not JSON, or no answer at all. Never a thrown error.
+ * answer's messages, a body that is not JSON, or no answer at all; or, for a call that carries
+ * the session token, 'no-token' when there is none and nothing was sent. Never a thrown error.
  */
 export type CallResult<D> =
   | { kind: 'ok'; data: D; envelope: Envelope }
   | { kind: 'refused'; code: Code | undefined; msg: string; dataMsg: string; envelope: Envelope }
   | { kind: 'text'; text: string }
   | { kind: 'none'; reason: 'network' | 'timeout' }
+  | { kind: 'no-token' }
 
 export type Failure = Exclude<CallResult<unknown>, { kind: 'ok' }>
 
 export interface Contract<D> {
   /** Success codes, compared as numbers; 'any' when the call succeeds on any envelope its decoder takes. */
   ok: readonly number[] | 'any'
-  /** The answer's data, or null when it is malformed (taken as a refusal). */
-  decode: (env: Envelope) => D | null
+  /** The answer's data, or null when it is malformed (taken as a refusal); a checked call's decoder answers later. */
+  decode: (env: Envelope) => D | null | Promise<D | null>
+  /**
+   * The call lists a `token` field: `call` fills it with the session's token, and without one
+   * it sends nothing and answers 'no-token'. This is the one place that rule lives.
+   */
+  token?: true
 }
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -44,8 +52,8 @@ function codeMatches(code: Code | undefined, ok: readonly number[] | 'any'): boo
 }
 
 /** Sorts an envelope by a call's contract. */
-export function settle<D>(env: Envelope, contract: Contract<D>): CallResult<D> {
-  const data = codeMatches(env.code, contract.ok) ? contract.decode(env) : null
+export async function settle<D>(env: Envelope, contract: Contract<D>): Promise<CallResult<D>> {
+  const data = codeMatches(env.code, contract.ok) ? await contract.decode(env) : null
   if (data !== null) return { kind: 'ok', data, envelope: env }
   return {
     kind: 'refused',
@@ -57,8 +65,14 @@ export function settle<D>(env: Envelope, contract: Contract<D>): CallResult<D> {
 }
 
 /** One backend call: the request layer's answer sorted by the call's contract. */
-export async function call<D>(path: string, fields: Fields, contract: Contract<D>): Promise<CallResult<D>> {
-  const reply = await request(path, 'POST', fields)
+export async function call<D>(path: CallPath, fields: Fields, contract: Contract<D>): Promise<CallResult<D>> {
+  let sent = fields
+  if (contract.token) {
+    const token = sessionToken()
+    if (!token) return { kind: 'no-token' }
+    sent = { ...fields, token }
+  }
+  const reply = await request(path, 'POST', sent)
   if (typeof reply === 'string') return { kind: 'text', text: reply }
   if ('noAnswer' in reply && reply.noAnswer === true) return { kind: 'none', reason: reply.reason }
   return settle(reply as Envelope, contract)

@@ -1,4 +1,7 @@
-// Wire types of the programme's backend, shared by the app and the development server.
+// Wire types of the programme's backend, shared by the app and the development server. The
+// money and session answers' types are their schemas' outputs.
+import type { InferOutput } from 'valibot'
+import type { linkPicture, memberInfo, memberProfile } from './schemas.ts'
 
 export type * from './types-goods.ts'
 export type * from './types-account.ts'
@@ -19,34 +22,14 @@ export interface MsgData {
   msg?: string
 }
 
-export interface LinkPicture {
-  icon?: string
-  href?: string
-}
+/** A picture with its link (`icon`, `href`). */
+export type LinkPicture = InferOutput<typeof linkPicture>
 
-export interface MemberInfo {
-  id?: number | string
-  wechat_name?: string
-  wechat_avatar?: string
-  level_name?: string
-  agency_name?: string
-  money?: number | string
-  withdraw_money?: number | string
-  total_commission?: number | string
-  taoke_total_money?: number | string
-  taoke_wait_money?: number | string
-  taoke_money?: number | string
-  [field: string]: unknown
-}
+/** The member's identity and balances (`member_detail`'s `data.member_info`). */
+export type MemberInfo = InferOutput<typeof memberInfo>
 
-export interface MemberProfile {
-  member_info?: MemberInfo
-  member_tb_authorization?: number | string
-  count_lower?: number | string
-  adv?: LinkPicture
-  banner2?: LinkPicture[]
-  [field: string]: unknown
-}
+/** The member profile, `member_detail`'s `data`. */
+export type MemberProfile = InferOutput<typeof memberProfile>
 
 export interface NavEntry {
   icon?: string

@@ -49,6 +49,9 @@ describe('paged list', () => {
       await b.out[2].answer(ok(['fresh']))
       await b.out[1].answer(ok(items(2)))
     }, ['fresh'], 1, 'ready'],
+    ['a page not asked for want of a session token leaves the list idle, not failed', async (l, b) => {
+      void l.refresh(); await b.out[0].answer({ kind: 'no-token' })
+    }, [], 1, 'idle'],
     ['an answer that comes after a reset is dropped', async (l, b) => {
       void l.refresh()
       l.reset()

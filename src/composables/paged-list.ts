@@ -45,6 +45,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       state.page = page
       state.answered = true
       state.status = 'ready'
+    } else if (result.kind === 'no-token') {
+      // nothing was asked (no member): not a failure to retry
+      state.status = state.answered ? 'ready' : 'idle'
     } else {
       state.status = 'error'
     }

@@ -18,5 +18,5 @@ export async function launch(): Promise<void> {
   const token = await usePlatform().storage.get(TOKEN_KEY)
   if (!token) return
   session.restore(token)
-  await session.loadProfile(token)
+  await session.loadProfile()
 }

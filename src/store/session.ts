@@ -35,22 +35,22 @@ export const useSession = defineStore('session', {
     },
 
     /**
-     * Loads the profile for `token` and commits it on success, but only while that token is
-     * still the session's: a late answer after a log-out or another log-in changes nothing.
+     * Loads the profile with the session's token and commits it on success, but only while that
+     * token is still the session's: a late answer after a log-out or another log-in changes nothing.
      */
-    async loadProfile(token: string): Promise<ProfileLoad> {
-      const result = await api.memberDetail(token)
+    async loadProfile(): Promise<ProfileLoad> {
+      const token = this.token
+      const result = await api.memberDetail()
       if (this.token !== token) return { status: 'stale', result }
       if (result.kind !== 'ok') return { status: 'refused', result }
       this.userInfos(result.data)
       return { status: 'ok', result }
     },
 
-    /** The profile reload of the member pages; resolves once any pull-down animation may stop. */
+    /** The profile reload of the member pages (null: no token, nothing asked); resolves once any pull-down animation may stop. */
     async userData(): Promise<ProfileLoad | null> {
-      const token = this.token
-      if (!token) return null
-      return this.loadProfile(token)
+      const load = await this.loadProfile()
+      return load.result.kind === 'no-token' ? null : load
     },
   },
 })

@@ -1,3 +1,7 @@
+// The checked calls' schemas load on first use in the app; loaded here once, their answers
+// settle within a test's flush as every other answer does.
+import '@/api/schemas'
+
 // happy-dom has no window.scrollTop; Vant's PullRefresh reads it.
 if (!('scrollTop' in window)) {
   Object.defineProperty(window, 'scrollTop', { get: () => window.pageYOffset, configurable: true })

@@ -23,15 +23,15 @@ describe('getCode', () => {
     ['200 without a picture changes nothing', { code: 200, data: {} }, 'ignored', null, null],
   ])('%s', async (_case, answer, outcome, codeImage, level) => {
     const { platform, promo } = open(answer)
-    expect(await promo.getCode('tok-1')).toBe(outcome)
+    expect(await promo.getCode()).toBe(outcome)
     expect(callOf(platform.requests[0])).toEqual({ path: 'game/film.member/mycode', fields: { token: 'tok-1' } })
     expect(promo.state).toEqual({ codeImage, level })
   })
 
   it('does not ask again while a picture is held', async () => {
     const { platform, promo } = open({ code: 200, data: { codeimg: CODE } })
-    await promo.getCode('tok-1')
-    expect(await promo.getCode('tok-1')).toBe('held')
+    await promo.getCode()
+    expect(await promo.getCode()).toBe('held')
     expect(platform.requests).toHaveLength(1)
   })
 
@@ -39,31 +39,31 @@ describe('getCode', () => {
     let vip = false
     setupApp({ storage: { token: 'tok-1' }, respond: backend({ 'game/film.member/mycode': () => (vip ? { code: 200, data: { codeimg: CODE } } : { code: -2 }) }) })
     const promo = createPromoCode({ api, session: useSession() })
-    await promo.getCode('tok-1')
+    await promo.getCode()
     vip = true
-    expect(await promo.getCode('tok-1')).toBe('shown')
+    expect(await promo.getCode()).toBe('shown')
     expect(promo.state).toEqual({ codeImage: CODE, level: 2 })
   })
 
   it('shares one request between a load and a show that ask at once', async () => {
     const { platform, promo } = open({ code: 200, data: { codeimg: CODE } })
-    const [a, b] = await Promise.all([promo.getCode('tok-1'), promo.getCode('tok-1')])
+    const [a, b] = await Promise.all([promo.getCode(), promo.getCode()])
     expect([a, b]).toEqual(['shown', 'shown'])
     expect(platform.requests).toHaveLength(1)
   })
 
-  it('makes no request with an empty token', async () => {
-    const { platform, promo } = open({ code: 200, data: { codeimg: CODE } })
-    expect(await promo.getCode('')).toBe('no-token')
+  it('makes no request without a session token', async () => {
+    const { platform, promo } = open({ code: 200, data: { codeimg: CODE } }, '')
+    expect(await promo.getCode()).toBe('no-token')
     expect(platform.requests).toHaveLength(0)
   })
 
   it('drops the held picture when the member logs out or another member logs in', async () => {
     const { session, promo } = open({ code: 200, data: { codeimg: CODE } })
-    await promo.getCode('tok-1')
+    await promo.getCode()
     session.logout()
     expect(promo.state).toEqual({ codeImage: null, level: null })
-    await promo.getCode('tok-1')
+    await promo.getCode()
     session.login('tok-2')
     expect(promo.state).toEqual({ codeImage: null, level: null })
   })
@@ -73,7 +73,7 @@ describe('getCode', () => {
     setupApp({ storage: { token: 'tok-1' }, respond: () => new Promise<HttpResult>((r) => (release = r)) })
     const session = useSession()
     const promo = createPromoCode({ api, session })
-    const asked = promo.getCode('tok-1')
+    const asked = promo.getCode()
     await flush()
     session.logout()
     release(json({ code: 200, data: { codeimg: CODE } }))
@@ -85,7 +85,7 @@ describe('getCode', () => {
     setupApp({ storage: { token: 'tok-1' }, respond: backend({ 'game/film.member/mycode': () => ({ code: -2 }) }) })
     const state = { tabCurrentIndex: 4, codeImage: null, level: null }
     const promo = createPromoCode({ api, session: useSession(), state })
-    await promo.getCode('tok-1')
+    await promo.getCode()
     expect(promo.state).toBe(state)
     expect(state.level).toBe(1)
   })

@@ -13,7 +13,7 @@ export interface PromoCodeState {
 
 export interface PromoCodeDeps<S extends PromoCodeState = PromoCodeState> {
   api: Pick<Api, 'mycode'>
-  /** The session store (or anything with its reactive `token`). */
+  /** The session store (or anything with its reactive `token`), watched for a change of member. */
   session: { readonly token: string | null }
   /** Where `codeImage` and `level` are written; a fresh reactive record when absent. */
   state?: S
@@ -26,7 +26,7 @@ export interface PromoCodeDeps<S extends PromoCodeState = PromoCodeState> {
  * - 'not-member': `mycode` answered -2, `level` is 1;
  * - 'ignored': any other answer (or no answer), nothing changed;
  * - 'dropped': the member logged out or changed while it was out, the answer was not applied;
- * - 'no-token': an empty token, nothing asked.
+ * - 'no-token': no session token, nothing asked.
  */
 export type GetCodeOutcome = 'held' | 'shown' | 'not-member' | 'ignored' | 'dropped' | 'no-token'
 
@@ -34,10 +34,10 @@ export interface PromoCode<S extends PromoCodeState = PromoCodeState> {
   /** Reactive; the `state` given in the deps when there was one. */
   readonly state: S
   /**
-   * Asks `game/film.member/mycode` for `token` unless a picture is already held. A second call
-   * for the same token while one is out shares its answer instead of asking again.
+   * Asks `game/film.member/mycode` for the session's member unless a picture is already held. A
+   * second call while one is out shares its answer instead of asking again.
    */
-  getCode(token: string): Promise<GetCodeOutcome>
+  getCode(): Promise<GetCodeOutcome>
   /** Forgets the held picture and any answer still out (done by itself when `session.token` changes). */
   drop(): void
 }
@@ -51,7 +51,8 @@ export interface PromoCode<S extends PromoCodeState = PromoCodeState> {
 export function createPromoCode<S extends PromoCodeState = PromoCodeState>(deps: PromoCodeDeps<S>): PromoCode<S> {
   const state = deps.state ?? (reactive<PromoCodeState>({ codeImage: null, level: null }) as S)
   let epoch = 0
-  let pending: { token: string; answer: Promise<GetCodeOutcome> } | null = null
+  // the answer still out, always the session member's: a change of member drops it
+  let pending: Promise<GetCodeOutcome> | null = null
 
   function drop(): void {
     epoch++
@@ -60,9 +61,10 @@ export function createPromoCode<S extends PromoCodeState = PromoCodeState>(deps:
     state.level = null
   }
 
-  async function ask(token: string, asked: number): Promise<GetCodeOutcome> {
-    const result = await deps.api.mycode(token)
-    if (asked !== epoch || deps.session.token !== token) return 'dropped'
+  async function ask(asked: number): Promise<GetCodeOutcome> {
+    const result = await deps.api.mycode()
+    if (result.kind === 'no-token') return 'no-token'
+    if (asked !== epoch) return 'dropped'
     if (result.kind === 'ok') {
       state.codeImage = result.data.codeimg
       state.level = 2
@@ -75,15 +77,13 @@ export function createPromoCode<S extends PromoCodeState = PromoCodeState>(deps:
     return 'ignored'
   }
 
-  function getCode(token: string): Promise<GetCodeOutcome> {
+  function getCode(): Promise<GetCodeOutcome> {
     if (state.codeImage) return Promise.resolve('held')
-    if (!token) return Promise.resolve('no-token')
-    if (pending && pending.token === token) return pending.answer
-    const asked = epoch
-    const answer = ask(token, asked).finally(() => {
-      if (pending?.answer === answer) pending = null
+    if (pending) return pending
+    const answer = ask(epoch).finally(() => {
+      if (pending === answer) pending = null
     })
-    pending = { token, answer }
+    pending = answer
     return answer
   }
 

@@ -56,7 +56,7 @@ async function authorise({ plugin, refresh }: TbAuthorizeDeps): Promise<void> {
 
 async function revoke({ plugin, refresh }: TbAuthorizeDeps): Promise<void> {
   if ((await plugin.revoke()).kind === 'timeout') return
-  await report(api.cancelTbLogin(useSession().token ?? ''), 0, refresh)
+  await report(api.cancelTbLogin(), 0, refresh)
 }
 
 /**

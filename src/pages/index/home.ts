@@ -1,6 +1,6 @@
 import { markRaw, reactive, toRaw } from 'vue'
 import { isRecord, listOf, showFailure, textOf } from '@/api'
-import type { Api, FeatureData, GoodsItem, GoodsQuery, LinkPicture, NavEntry } from '@/api'
+import type { Api, FeatureData, GoodsItem, GoodsListKind, GoodsQuery, LinkPicture, NavEntry } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import { usePagedList } from '@/composables/paged-list'
@@ -11,7 +11,7 @@ import { isWebAddress } from '@/utils/url'
 
 export interface CategoryTab {
   title: string
-  type: string
+  type: GoodsListKind
   nav?: number
   cid?: number | string
 }
@@ -24,7 +24,7 @@ export interface SortEntry {
 }
 
 // Field order matters: a tab travels to the goods list as JSON text in this order.
-export const CATEGORY_TABS: readonly CategoryTab[] = Object.freeze([
+export const CATEGORY_TABS: readonly CategoryTab[] = Object.freeze(([
   { title: '精选', type: 'hot', nav: 2 },
   { title: '猜你喜欢', type: 'guesslike' },
   { title: '母婴', type: 'hot', nav: 1, cid: 9 },
@@ -37,7 +37,7 @@ export const CATEGORY_TABS: readonly CategoryTab[] = Object.freeze([
   { title: '鞋包', type: 'hot', nav: 1, cid: '6,7' },
   { title: '内衣', type: 'hot', nav: 1, cid: 3 },
   { title: '食品', type: 'hot', nav: 1, cid: 11 },
-].map((t) => Object.freeze(t)))
+] satisfies CategoryTab[]).map((t) => Object.freeze(t)))
 
 export function createSortTable(): SortEntry[] {
   return [

@@ -55,22 +55,21 @@ export function createMemberPage({ api, nav, page, platform, session }: MemberDe
   const state = reactive<{ data: MemberVipData; paying: boolean }>({ data: {}, paying: false })
 
   async function loadData() {
-    const token = session.token ?? ''
-    if (!token) return page.stopPullDownRefresh()
-    const result = await api.memberVip(token)
+    const member = session.token
+    const result = await api.memberVip()
     // an answer for a member who has since logged out or changed is not shown
-    if (result.kind === 'ok' && session.token === token) state.data = result.data
+    if (result.kind === 'ok' && session.token === member) state.data = result.data
     page.stopPullDownRefresh()
   }
 
   /** The paid upgrade: one request at a time; only an http(s) address opens the payment page. */
   async function pay() {
-    const token = session.token ?? ''
-    if (!token || state.paying) return
+    if (state.paying) return
     state.paying = true
     try {
-      const result = await api.vipAction(token)
-      if (session.token !== token) return
+      const member = session.token
+      const result = await api.vipAction()
+      if (result.kind === 'no-token' || session.token !== member) return
       if (result.kind === 'refused' && Number(result.code) === 1) {
         const message = textOf(result.envelope.message) ?? ''
         if (message) platform.feedback.toast({ title: message, icon: 'none' })

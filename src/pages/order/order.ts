@@ -48,7 +48,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
   const notices = new WeakMap<object, string>()
 
   async function fetchOrders(p: number): Promise<CallResult<readonly TkOrder[]>> {
-    const result = await api.myTkOrder(session.token ?? '', state.tabCurrentIndex + 1, p)
+    const result = await api.myTkOrder(state.tabCurrentIndex + 1, p)
     if (result.kind !== 'ok') return result
     const taken = { ...result, data: result.data.list }
     notices.set(taken, result.data.notice)
@@ -90,12 +90,8 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     platform.feedback.hideLoading()
   }
 
-  /** The first page of the selected tab; without a token nothing is asked and the list ends. */
+  /** The first page of the selected tab; without a token the call asks nothing and the list ends. */
   async function loadData(): Promise<void> {
-    if (!session.token) {
-      endLoading()
-      return
-    }
     await orders.refresh()
   }
 
@@ -119,8 +115,8 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     if (orders.next() === null && orders.state.status !== 'loading') void loadData()
   }
 
-  async function getCode(token: string): Promise<void> {
-    await promo.getCode(token)
+  async function getCode(): Promise<void> {
+    await promo.getCode()
     endLoading()
   }
 
@@ -136,7 +132,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
       return
     }
     if (session.hasLogin) {
-      void getCode(session.token ?? '')
+      void getCode()
     } else {
       endLoading()
       nav.push('/pages/public/login')

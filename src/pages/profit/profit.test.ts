@@ -16,7 +16,7 @@ const recordBackend = (answer?: (path: string, f: Record<string, unknown>) => un
 function open(respond: Responder = recordBackend(), token = 'tok-1') {
   const platform = setupApp({ storage: token ? { token } : {}, respond })
   const page = fakePage()
-  const profit = createProfitPage({ api, page, session: useSession() })
+  const profit = createProfitPage({ api, page })
   const calls = () => platform.requests.map(callOf)
   return { platform, page, profit, state: profit.state, calls }
 }
@@ -28,7 +28,6 @@ describe('profit records', () => {
     expect(state.status).toBe(false)
     await flush()
     expect(calls()).toEqual([{ path: PATHS[0], fields: { token: 'tok-1', page: 1 } }])
-    expect(state.token).toBe('tok-1')
     expect(ids(state.list)).toEqual(ids(records('withdraw/p1')))
     expect(state.status).toBe(true)
     expect(page.refreshStops).toBe(1)
@@ -123,6 +122,7 @@ describe('profit records', () => {
   it('asks nothing without a token, ends the footer and stops the animation; a later reach asks once a token is there', async () => {
     const { profit, state, calls, page } = open(recordBackend(), '')
     profit.onLoad()
+    await flush()
     profit.onPullDownRefresh()
     await flush()
     expect(calls()).toEqual([])

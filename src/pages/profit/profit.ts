@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { Api, WalletRecord } from '@/api'
 import type { PageControls } from '@/frame/types'
-import type { SessionStore } from '@/store'
 import { usePagedList } from '@/composables/paged-list'
 
 export const RECORD_TABS = ['提现记录', '账户记录', '佣金记录'] as const
@@ -11,7 +10,6 @@ export const statusOf = (r: WalletRecord): string => r.status_txt || (r.list?.co
 
 export interface ProfitState {
   tabs: number
-  token: string | null
   readonly list: readonly WalletRecord[]
   readonly page: number
   /** true once the last load has ended, answered or not; false while one is out. */
@@ -21,18 +19,16 @@ export interface ProfitState {
 export interface ProfitDeps {
   api: Pick<Api, 'walletRecords'>
   page: Pick<PageControls, 'stopPullDownRefresh'>
-  session: Pick<SessionStore, 'token'>
 }
 
-export function createProfitPage({ api, page, session }: ProfitDeps) {
+export function createProfitPage({ api, page }: ProfitDeps) {
   const records = usePagedList<WalletRecord>({
-    fetch: (p) => api.walletRecords(state.tabs, state.token ?? '', p),
+    fetch: (p) => api.walletRecords(state.tabs, p),
     settled: () => page.stopPullDownRefresh(),
   })
 
   const state = reactive({
     tabs: 0,
-    token: null,
     get list() {
       return records.state.items
     },
@@ -44,13 +40,8 @@ export function createProfitPage({ api, page, session }: ProfitDeps) {
     },
   }) as ProfitState
 
-  /** The first page of the selected kind; without a token nothing is asked and the list ends. */
+  /** The first page of the selected kind; without a token the call asks nothing and the list ends. */
   async function loadData(): Promise<void> {
-    state.token = session.token
-    if (!state.token) {
-      page.stopPullDownRefresh()
-      return
-    }
     await records.refresh()
   }
 

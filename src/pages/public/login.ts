@@ -107,8 +107,8 @@ export function createLoginPage({ api, nav, page, platform, session, waits = cod
     }
   }
 
-  async function getUser(token: string) {
-    const { status, result } = await session.loadProfile(token)
+  async function getUser() {
+    const { status, result } = await session.loadProfile()
     if (status === 'ok') {
       // pop only this page: a second pop would close the page that asked for the log-in
       if (page.isTop()) nav.pop()
@@ -130,7 +130,7 @@ export function createLoginPage({ api, nav, page, platform, session, waits = cod
       state.timer = 0
       stopCountdown()
       session.login(result.data.token)
-      await getUser(result.data.token)
+      await getUser()
     } finally {
       loggingIn = false
     }

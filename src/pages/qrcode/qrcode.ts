@@ -19,13 +19,12 @@ export function createQrcodePage({ api, nav, platform, session }: QrcodeDeps) {
   const { state, getCode } = promo
 
   function onLoad() {
-    const token = session.token ?? ''
-    if (token) void getCode(token)
+    void getCode()
   }
 
   function onShow() {
     if (!session.hasLogin) return nav.push(LOGIN_PAGE)
-    void getCode(session.token ?? '')
+    void getCode()
   }
 
   /** The saving flow of the shown code picture. */

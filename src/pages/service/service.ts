@@ -14,10 +14,9 @@ export function createServicePage({ api, platform, session }: ServiceDeps) {
   const state = reactive({ img: '' })
 
   async function onLoad() {
-    const token = session.token ?? ''
-    if (!token) return
-    const result = await api.customerService(token)
-    if (result.kind === 'ok' && session.token === token) state.img = result.data.codeimg
+    const member = session.token
+    const result = await api.customerService()
+    if (result.kind === 'ok' && session.token === member) state.img = result.data.codeimg
   }
 
   /** The saving flow; before the picture has arrived it ends after the modal. */

@@ -42,7 +42,7 @@ export interface WalletDeps {
   api: Pick<Api, 'withdrawInfo' | 'withdrawAction'>
   page: Pick<PageControls, 'stopPullDownRefresh'>
   platform: Pick<Platform, 'feedback'>
-  session: Pick<SessionStore, 'token' | 'userInfo' | 'userData'>
+  session: Pick<SessionStore, 'userInfo' | 'userData'>
 }
 
 /** What a tap on a withdraw button came to. */
@@ -67,10 +67,8 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
   let asked = 0
 
   async function widthdraw(tab: number): Promise<void> {
-    const token = session.token
-    if (!token) return
     const mine = ++asked
-    const result = await api.withdrawInfo(token, kindOf(tab))
+    const result = await api.withdrawInfo(kindOf(tab))
     if (mine !== asked || result.kind !== 'ok') return
     state.data = result.data
     state.dataTab = tab
@@ -103,12 +101,11 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
   async function get_btn(kind: WithdrawKind): Promise<WithdrawOutcome> {
     const num = state.num
     if (num === 0 || num === '') return 'no-amount'
-    const token = session.token
-    if (!token) return 'no-token'
     // one withdrawal at a time: a second tap would send a second withdrawal
     if (state.busy) return 'busy'
     state.busy = true
-    const result = await api.withdrawAction(token, kind, String(num)).finally(() => (state.busy = false))
+    const result = await api.withdrawAction(kind, String(num)).finally(() => (state.busy = false))
+    if (result.kind === 'no-token') return 'no-token'
     // the request layer has already said the network failed; nothing was done
     if (result.kind === 'none') return 'no-answer'
     const msg = answerMsg(result)
