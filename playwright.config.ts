@@ -27,7 +27,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx server/main.ts`,
-    env: { PORT: String(PORT), VELTORA_QUIET: '1' },
+    // the test routes are how the tests read SMS codes; nothing else switches them on
+    env: { PORT: String(PORT), VELTORA_QUIET: '1', VELTORA_TEST_ROUTES: '1' },
     url: `http://localhost:${PORT}/health`,
     reuseExistingServer: false,
     timeout: 30000,

@@ -33,7 +33,7 @@ async function startServer(): Promise<() => Promise<void>> {
   // another server on the port would be measured in place of this build
   if (await answering()) throw new Error(`port ${PORT} is already in use; set BENCH_PORT`)
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), VELTORA_QUIET: '1' },
+    env: { ...process.env, PORT: String(PORT), VELTORA_QUIET: '1', VELTORA_TEST_ROUTES: '1' },
     stdio: 'ignore',
   })
   const stop = async () => {

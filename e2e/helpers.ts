@@ -80,7 +80,11 @@ export async function memberToken(request: APIRequestContext, mobile: string): P
   const post = (path: string, data: Record<string, string>) => request.post(path, { data })
   const sent = (await (await post('/game/film.login/send_code', { mobile })).json()) as { code: unknown }
   if (sent.code == 1) {
-    const { code } = (await (await request.get(`/__dev/sms/${mobile}`)).json()) as { code: string | null }
+    const sms = await request.get(`/__dev/sms/${mobile}`)
+    if (sms.status() === 404 && !(sms.headers()['content-type'] ?? '').includes('json')) {
+      throw new Error('the development server answers no test routes: start it with VELTORA_TEST_ROUTES=1 (playwright.config.ts does)')
+    }
+    const { code } = (await sms.json()) as { code: string | null }
     const answer = code
       ? ((await (await post('/game/film.login/mobile_verify_login', { mobile, code })).json()) as { token?: string })
       : {}

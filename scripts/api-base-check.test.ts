@@ -11,7 +11,7 @@ describe('the backend base URL setting', () => {
     ['http://localhost:8787', true],
     ['http://127.0.0.1:8787', true],
     ['http://[::1]:8787', true],
-    ['http://dev.localhost', true],
+    ['http://dev.localhost', false],
     ['http://api.example.cn', false],
     ['http://192.168.1.20:8787', false],
     ['http://10.0.2.2:8787', false],

@@ -1,7 +1,5 @@
 import type { Plugin } from 'vite'
-
-// The same hosts the request layer lets the session token travel to over plain http.
-const isLocalHost = (host: string) => host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host.endsWith('.localhost')
+import { tokenMayTravel } from '../src/api/token-host.ts'
 
 /** Why the backend base URL cannot work in a built app, or null when it can (empty means "the serving origin"). */
 export function apiBaseProblem(setting: string | undefined): string | null {
@@ -13,7 +11,7 @@ export function apiBaseProblem(setting: string | undefined): string | null {
   } catch {
     return `VITE_API_BASE "${value}" is not an address; set it to the backend's https:// address.`
   }
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname))) return null
+  if (tokenMayTravel(url)) return null
   if (url.protocol === 'http:') {
     return (
       `VITE_API_BASE is plain http on ${url.host} (${value}): the app sends the session token only over https ` +

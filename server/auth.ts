@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
-import { answer, text, type Fields } from './http.ts'
+import { createMiddleware } from 'hono/factory'
+import { answer, readFields, text, type Fields } from './http.ts'
 import type { Member } from './seed/members.ts'
 import type { Store } from './state.ts'
 
@@ -18,4 +19,18 @@ export function sessionMember(c: Context, fields: Fields, store: Store): Member 
 
 export function notLoggedIn(c: Context) {
   return answer(c, { code: 401, msg: '请先登录', data: { msg: '登录已失效，请重新登录' } }, 401)
+}
+
+export type MemberEnv = { Variables: { member: Member; fields: Fields } }
+
+/** Member calls: without a live session they answer 401; with one, the handler finds `member` and `fields`. */
+export function memberOnly(store: Store) {
+  return createMiddleware<MemberEnv>(async (c, next) => {
+    const fields = await readFields(c)
+    const member = sessionMember(c, fields, store)
+    if (!member) return notLoggedIn(c)
+    c.set('member', member)
+    c.set('fields', fields)
+    await next()
+  })
 }

@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import type { CallPath } from '../src/api/paths.ts'
 import type { Envelope } from '../src/api/types.ts'
 
 export type Fields = Record<string, unknown>
@@ -26,15 +27,24 @@ export async function readFields(c: Context): Promise<Fields> {
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** The origin the client reached us at, so links in answers work behind the app's own dev proxy too. */
-export function originOf(c: Context): string {
-  return new URL(c.req.url).origin
-}
-
-export function answer<D>(c: Context, body: Envelope<D>, status: 200 | 401 | 404 | 500 = 200) {
+export function answer<D>(c: Context, body: Envelope<D>, status: 200 | 401 | 404 | 413 | 500 = 200) {
   return c.json(body, status)
 }
 
 export function refuse(c: Context, msg: string, dataMsg = msg) {
   return answer(c, { code: 0, msg, data: { msg: dataMsg } })
+}
+
+/**
+ * The routes under one path prefix, which createApp mounts at "/" + prefix. Calls are registered by
+ * their path in the shared table (`at(PATHS.x)`), so the server answers a call where the app makes it.
+ */
+export function routesUnder(prefix: string) {
+  return {
+    prefix,
+    at(path: CallPath): string {
+      if (!path.startsWith(prefix + '/')) throw new Error(`${path} is not under ${prefix}`)
+      return path.slice(prefix.length)
+    },
+  }
 }

@@ -1,9 +1,19 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { inviteCodeOf } from './seed/account.ts'
 import { seedMembers, type Member } from './seed/members.ts'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const CODE_GAP_MS = 55 * 1000
 export const CODE_TRIES = 5
+/** A session unused this long ends (VELTORA_TOKEN_IDLE_DAYS). */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000
+/** Sessions a member may hold at once; a new log-in beyond them ends the one used longest ago. */
+export const SESSIONS_PER_MEMBER = 10
+
+interface Session {
+  memberId: number
+  usedAt: number
+}
 
 interface SentCode {
   code: string
@@ -17,11 +27,15 @@ export type VerifyResult = { ok: true; token: string } | { ok: false; reason: 'u
 /** Everything the server remembers, in memory; a new store starts from the seed. */
 export class Store {
   readonly members: Member[] = seedMembers()
-  private readonly sessions = new Map<string, number>()
+  /** In order of last use, the one used longest ago first. */
+  private readonly sessions = new Map<string, Session>()
   private readonly codes = new Map<string, SentCode>()
   private readonly lastSent = new Map<string, number>()
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly sessionIdleMs = SESSION_IDLE_MS,
+  ) {}
 
   memberById(id: number): Member | undefined {
     return this.members.find((m) => m.info.id === id)
@@ -31,15 +45,32 @@ export class Store {
     return this.members.find((m) => m.mobile === mobile)
   }
 
-  /** The member a token belongs to; unknown tokens give nothing. */
+  memberByInvite(code: string): Member | undefined {
+    return this.members.find((m) => inviteCodeOf(m) === code)
+  }
+
+  /** The member a token belongs to, which keeps the session alive; unknown and ended tokens give nothing. */
   memberOfToken(token: string): Member | undefined {
-    const id = token ? this.sessions.get(token) : undefined
-    return id === undefined ? undefined : this.memberById(id)
+    const session = token ? this.sessions.get(token) : undefined
+    if (!session) return undefined
+    this.sessions.delete(token)
+    const t = this.now()
+    if (t - session.usedAt > this.sessionIdleMs) return undefined
+    session.usedAt = t
+    this.sessions.set(token, session)
+    return this.memberById(session.memberId)
   }
 
   openSession(member: Member): string {
+    const t = this.now()
+    const held: string[] = []
+    for (const [token, session] of this.sessions) {
+      if (t - session.usedAt > this.sessionIdleMs) this.sessions.delete(token)
+      else if (session.memberId === member.info.id) held.push(token)
+    }
+    for (const token of held.slice(0, Math.max(0, held.length - SESSIONS_PER_MEMBER + 1))) this.sessions.delete(token)
     const token = randomBytes(32).toString('hex')
-    this.sessions.set(token, member.info.id)
+    this.sessions.set(token, { memberId: member.info.id, usedAt: t })
     return token
   }
 

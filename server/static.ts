@@ -29,6 +29,8 @@ interface FileVersion {
   coded: Partial<Record<Coding, Bytes>>
   /** the brotli form being made */
   brotli?: Promise<Bytes | undefined>
+  /** an HTML file's inline scripts, as a policy names them: 'sha256-…' */
+  scriptHashes: string[]
 }
 
 /** By the file's path inside the built app. */
@@ -80,6 +82,18 @@ function matches(header: string | undefined, tag: string): boolean {
 
 const brotli = promisify(brotliCompress)
 
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi
+
+/** The hash of each inline script of an HTML document, over its text exactly as served. */
+export function inlineScriptHashes(doc: string): string[] {
+  const hashes: string[] = []
+  for (const [, attributes, body] of doc.matchAll(INLINE_SCRIPT)) {
+    if (/\ssrc\s*=/i.test(' ' + attributes) || body === '') continue
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`)
+  }
+  return [...new Set(hashes)]
+}
+
 /**
  * The form of `v` to send to a client taking `accepted`. Brotli at its best quality takes a few
  * hundred ms for the larger files, so it is made once, off the main thread, and gzip goes out until
@@ -105,8 +119,9 @@ async function formOf(v: FileVersion, accepted: Coding[]): Promise<{ coding?: Co
  * The built app: files from `dir`, and the app's index page for any other page address. Every file
  * carries a strong ETag (a hash of its bytes, one per coding) and a matching If-None-Match is
  * answered 304; text files go out brotli- or gzip-compressed, each form made once per file version.
+ * `scriptHashes` names the inline scripts of the index page as it is now.
  */
-export function appFiles(dir: string): MiddlewareHandler {
+export function appFiles(dir: string): { serve: MiddlewareHandler; scriptHashes: () => string[] } {
   const root = resolve(dir)
   const versions = new Map<string, FileVersion>()
 
@@ -135,6 +150,7 @@ export function appFiles(dir: string): MiddlewareHandler {
       hash: createHash('sha256').update(body).digest('base64url').slice(0, 22),
       compressible: body.length >= COMPRESS_FROM && COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type),
       coded: {},
+      scriptHashes: type.startsWith('text/html') ? inlineScriptHashes(body.toString('utf8')) : [],
     }
     versions.set(path, v)
     return v
@@ -152,7 +168,7 @@ export function appFiles(dir: string): MiddlewareHandler {
     return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(body, 200, headers)
   }
 
-  return async (c, next) => {
+  const serve: MiddlewareHandler = async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const path = c.req.path
     const index = versionAt(join(root, 'index.html'))
@@ -166,4 +182,6 @@ export function appFiles(dir: string): MiddlewareHandler {
     if (SERVER_PATHS.test(path) || !(c.req.header('Accept') ?? '').includes('text/html')) return next()
     return send(c, index)
   }
+
+  return { serve, scriptHashes: () => versionAt(join(root, 'index.html'))?.scriptHashes ?? [] }
 }

@@ -17,7 +17,7 @@ export const ORIGIN = 'http://dev.test:8787'
 export function testServer(options: AppOptions = {}): TestServer {
   const lines: string[] = []
   const clock = { now: 1_700_000_000_000, advance(ms: number) { clock.now += ms } }
-  const app = createApp({ quiet: true, log: (l) => lines.push(l), now: () => clock.now, ...options })
+  const app = createApp({ quiet: true, log: (l) => lines.push(l), now: () => clock.now, publicOrigin: ORIGIN, ...options })
   const post = async (path: string, fields: Record<string, unknown> = {}, headers: Record<string, string> = {}) =>
     app.request(ORIGIN + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(fields) })
   const call = async (path: string, fields?: Record<string, unknown>, headers?: Record<string, string>) =>

@@ -1,4 +1,4 @@
-import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js'
+import { Resvg, renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js'
 
 export type Png = Uint8Array<ArrayBuffer>
 
@@ -20,4 +20,12 @@ export function renderPixels(svg: string, fonts = fontsFor(svg)) {
 
 export function renderPng(svg: string, fonts = fontsFor(svg)): Png {
   return new Uint8Array(renderPixels(svg, fonts).asPng())
+}
+
+/**
+ * Off the main thread: a document with text loads the system fonts each time (some 60-90 ms), which
+ * would hold every other request up.
+ */
+export async function renderPngAsync(svg: string, fonts = fontsFor(svg)): Promise<Png> {
+  return new Uint8Array((await renderAsync(svg, { font: fonts, logLevel: 'off' })).asPng())
 }

@@ -4,7 +4,7 @@ import { html } from 'hono/html'
 // There are few of them on a screen; goods pictures are PNG (pictures.ts).
 
 // hono's escaper: given only a string, it answers at once
-const esc = (s: string): string => String(html`${s}`)
+export const esc = (s: string): string => String(html`${s}`)
 
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ORIGIN, testServer, type TestServer } from '../testing.ts'
 import { inviteCodeOf } from '../seed/account.ts'
 import { seedMembers } from '../seed/members.ts'
-import { ORDER_TTL_MS } from './account.ts'
+import { ORDER_TTL_MS } from '../payments.ts'
 
 const VIP = '/game/film.member/member_vip'
 const ACTION = '/game/film.member/vip_action'

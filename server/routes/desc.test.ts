@@ -6,19 +6,14 @@ import { testServer } from '../testing.ts'
 
 const s = testServer()
 
-async function descUrlOf(id: string, origin = 'http://dev.test:8787'): Promise<string> {
-  const res = await s.app.request(origin + '/game/film.taoke/hcapi', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ para: id }),
-  })
-  return ((await res.json()) as { data: { info: GoodsDetail } }).data.info.desc_url!
+async function descUrlOf(id: string, server = s): Promise<string> {
+  return ((await server.call('/game/film.taoke/hcapi', { para: id })).data as { info: GoodsDetail }).info.desc_url!
 }
 
 /** Fetches the description at the address the goods record names. */
-async function description(id: string, origin?: string): Promise<{ body: string; res: Response }> {
-  const url = await descUrlOf(id, origin)
-  const res = await s.app.request(url)
+async function description(id: string, server = s): Promise<{ body: string; res: Response }> {
+  const url = await descUrlOf(id, server)
+  const res = await server.app.request(url)
   return { body: await res.text(), res }
 }
 
@@ -57,8 +52,8 @@ describe('goods description service', () => {
     expect(list.filter((c) => !c.startsWith('/') && c.includes('com'))).toEqual(pictures)
   })
 
-  it('writes the pictures protocol-relative when reached over https', async () => {
-    const list = contents(unwrap((await description(CATALOGUE[40].id, 'https://dev.test')).body).data.wdescContent!.pages)
+  it('writes the pictures protocol-relative when the public origin is https', async () => {
+    const list = contents(unwrap((await description(CATALOGUE[40].id, testServer({ publicOrigin: 'https://dev.test' }))).body).data.wdescContent!.pages)
     expect(list).toContainEqual(expect.stringMatching(/^\/\/dev\.test\/img\/com\/desc\/\d+-1\.png$/))
   })
 

@@ -1,12 +1,15 @@
 import { Hono } from 'hono'
 import type { Deps } from '../deps.ts'
 
-/** Development and test helpers only; the server has no SMS gateway, so this is how a test reads a code. */
-export function devRoutes(deps: Deps): Hono {
+/**
+ * Test helpers, mounted only when VELTORA_TEST_ROUTES=1 (the end-to-end configuration sets it): the
+ * server has no SMS gateway, so this is how a test reads a code. A person reads it on the console.
+ */
+export function devRoutes(deps: Deps) {
   const r = new Hono()
   r.get('/sms/:mobile', (c) => {
     const code = deps.store.lastCode(c.req.param('mobile'))
     return code ? c.json({ code }) : c.json({ code: null }, 404)
   })
-  return r
+  return { prefix: '__dev', routes: r }
 }

@@ -75,14 +75,16 @@ describe('send_code', () => {
     expect(await s.call(SEND, { mobile: MOBILE })).toMatchObject({ code: 1 })
   })
 
-  it('hands the last code to the development helper, which production turns off', async () => {
+  it('hands the last code to the test helper only when the test routes are switched on', async () => {
+    const tests = testServer({ testRoutes: true })
+    await tests.call(SEND, { mobile: MOBILE })
+    const res = await tests.app.request('/__dev/sms/' + MOBILE)
+    expect(await res.json()).toEqual({ code: lastCode(tests.lines) })
     const s = testServer()
     await s.call(SEND, { mobile: MOBILE })
-    const res = await s.app.request('/__dev/sms/' + MOBILE)
-    expect(await res.json()).toEqual({ code: lastCode(s.lines) })
-    const prod = testServer({ devEndpoints: false })
-    await prod.call(SEND, { mobile: MOBILE })
-    expect((await prod.app.request('/__dev/sms/' + MOBILE)).status).toBe(404)
+    const none = await s.app.request('/__dev/sms/' + MOBILE)
+    expect(none.status).toBe(404)
+    expect(await none.text()).not.toMatch(/\d{6}/)
   })
 })
 

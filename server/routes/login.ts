@@ -1,11 +1,14 @@
 import { Hono } from 'hono'
+import { PATHS } from '../../src/api/paths.ts'
 import type { Deps } from '../deps.ts'
-import { answer, readFields, refuse, text } from '../http.ts'
+import { answer, readFields, refuse, routesUnder, text } from '../http.ts'
 
-export function loginRoutes(deps: Deps): Hono {
+const { prefix, at } = routesUnder('game/film.login')
+
+export function loginRoutes(deps: Deps) {
   const r = new Hono()
 
-  r.post('/send_code', async (c) => {
+  r.post(at(PATHS.sendCode), async (c) => {
     const mobile = text((await readFields(c)).mobile).trim()
     const sent = deps.store.sendCode(mobile)
     if (!sent.ok) {
@@ -16,7 +19,7 @@ export function loginRoutes(deps: Deps): Hono {
     return answer(c, { code: 1, msg: '发送成功' })
   })
 
-  r.post('/mobile_verify_login', async (c) => {
+  r.post(at(PATHS.mobileVerifyLogin), async (c) => {
     const f = await readFields(c)
     const result = deps.store.verify(text(f.mobile).trim(), text(f.code).trim())
     if (result.ok) return answer(c, { code: 200, msg: '登录成功', token: result.token })
@@ -24,5 +27,5 @@ export function loginRoutes(deps: Deps): Hono {
     return refuse(c, msg)
   })
 
-  return r
+  return { prefix, routes: r }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { SESSION_IDLE_MS } from '../state.ts'
 import { testServer } from '../testing.ts'
 
 const DETAIL = '/game/film.member/member_detail'
@@ -39,6 +40,17 @@ describe('member_detail', () => {
     const body = (await res.json()) as Record<string, unknown>
     expect(body.code).not.toBe(200)
     expect(body).toMatchObject({ code: 401, msg: '请先登录', data: { msg: '登录已失效，请重新登录' } })
+  })
+
+  it('answers a token left unused past the idle time exactly as an unknown one, in the body or the header', async () => {
+    const s = testServer()
+    const token = await s.login('13800138000')
+    s.clock.advance(SESSION_IDLE_MS + 1)
+    const unknown = await s.post(DETAIL, { token: 'f'.repeat(64) })
+    for (const expired of [await s.post(DETAIL, { token }), await s.post(DETAIL, {}, { Authorization: `Bearer ${token}` })]) {
+      expect(expired.status).toBe(unknown.status)
+      expect(await expired.json()).toEqual(await unknown.clone().json())
+    }
   })
 
   it('takes the member from the token even when the body names another member id', async () => {

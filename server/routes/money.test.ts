@@ -48,7 +48,7 @@ describe('withdraw_action', () => {
 
   it.each([
     ['above the balance', 'money', '12.50', '可提现金额不足'],
-    ['above the balance less the fee', 'money', '12.39', '可提现金额不足'],
+    ['above the balance less the fee', 'money', '12.38', '可提现金额不足'],
     ['with three decimals', 'money', '1.005', '请输入正确的提现金额'],
     ['negative', 'money', '-1', '请输入正确的提现金额'],
     ['not a number', 'money', 'abc', '请输入正确的提现金额'],
@@ -68,22 +68,35 @@ describe('withdraw_action', () => {
   })
 
   it.each([
-    ['the whole basic balance less its fee', 'money', '12.38', '0.00'],
-    ['the whole taoke balance less its fee', 'taoke_money', '8.75', '0.00'],
+    ['the whole basic balance less its fee', 'money', '12.37', '0.00'],
+    ['the whole taoke balance less its fee', 'taoke_money', '8.74', '0.00'],
     ['an amount as a JSON number', 'taoke_money', 1.5, '7.29'],
     ['the integral wallet, which has no fee', 'sign_money', '5', '0.00'],
   ])('takes %s', async (_case, withdraw_type, money, left) => {
     const m = await member()
     expect((await m.call('/withdraw_action', { withdraw_type, money })).code).toBe(1)
-    // what is left after the fee is rounded half up to the fen
+    // what is left after the fee is rounded up to the fen
     expect(await m.balance(withdraw_type)).toBe(left)
+  })
+
+  it.each([
+    ['0.01', 'money', '12.48'],
+    ['0.49', 'money', '12.00'],
+    ['0.49', 'taoke_money', '8.30'],
+    ['0.50', 'taoke_money', '8.29'],
+  ])('charges at least one fen of fee on %s from the %s wallet', async (money, withdraw_type, left) => {
+    const m = await member()
+    expect((await m.call('/withdraw_action', { withdraw_type, money })).code).toBe(1)
+    expect(await m.balance(withdraw_type)).toBe(left)
+    const [latest] = await m.list('/wallet_withdraw', { page: 1 })
+    expect(latest.centent).toMatch(/（手续费￥0\.0[1-9]）$/)
   })
 
   it('lets only one of two withdrawals of the whole balance through when they arrive at once', async () => {
     const m = await member()
-    const answers = await Promise.all([1, 2].map(() => m.call('/withdraw_action', { withdraw_type: 'money', money: '12.38' })))
+    const answers = await Promise.all([1, 2].map(() => m.call('/withdraw_action', { withdraw_type: 'money', money: '12.37' })))
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1])
-    expect(await m.balances()).toMatchObject({ money: '0.00', withdraw_money: '112.38' })
+    expect(await m.balances()).toMatchObject({ money: '0.00', withdraw_money: '112.37' })
     const pending = (await m.list('/wallet_withdraw', { page: 1 })).filter((r) => r.status_txt === '处理中')
     expect(pending).toHaveLength(1)
   })

@@ -1,3 +1,5 @@
+import type { MemberProfile } from '../../src/api/types.ts'
+import { profileLinks } from './links.ts'
 import type { Member } from './members.ts'
 import { seeded } from './prng.ts'
 
@@ -38,6 +40,17 @@ export function inviteCodeOf(m: Member): string {
 
 /** Members whose profile carries no advertising picture and no second banner. */
 export const WITHOUT_PROFILE_LINKS: ReadonlySet<number> = new Set([100005])
+
+/** `member_detail`'s `data`. */
+export function profileOf(m: Member, origin: string): MemberProfile {
+  return {
+    member_info: { ...m.info, wechat_avatar: m.avatar ? `${origin}/img/avatar/${m.avatar}.svg` : '' },
+    member_tb_authorization: m.tbAuthorization,
+    count_lower: m.countLower,
+    // account pages: some members' profiles carry no adverts
+    ...(WITHOUT_PROFILE_LINKS.has(m.info.id) ? {} : profileLinks(origin)),
+  }
+}
 
 /**
  * A free member kept for trying the paid upgrade end to end, so the other seeded members keep

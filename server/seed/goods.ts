@@ -111,15 +111,39 @@ export function categoryGoods(cids: readonly number[]): Goods[] | null {
   return CATALOGUE.filter((g) => set.has(g.cid)).sort(byRank)
 }
 
-/** Whether a title holds every word of a keyword (words split at spaces; Latin letters in any case). */
-export function keywordMatches(title: string, keyword: string): boolean {
-  const words = keyword.toLowerCase().split(/\s+/).filter(Boolean)
-  const t = title.toLowerCase()
-  return words.every((w) => t.includes(w))
+/** The longest search keyword, in characters; a longer one is refused. */
+export const KEYWORD_MAX = 100
+
+/** The words of a keyword (split at spaces, Latin letters in lower case, each once), or null when it is too long. */
+export function keywordWords(keyword: string): string[] | null {
+  const k = keyword.trim()
+  if (k.length > KEYWORD_MAX) return null
+  return [...new Set(k.toLowerCase().split(/\s+/).filter(Boolean))]
 }
 
-export function searchGoods(keyword: string): Goods[] {
-  return CATALOGUE.filter((g) => keywordMatches(g.title, keyword)).sort(byRank)
+/**
+ * The goods of `list` whose title holds every word, in the list's order. Titles are lowered once
+ * and the words are capped, so a search costs time in proportion to the catalogue.
+ */
+export function matching<T extends { title: string }>(list: readonly T[], words: readonly string[]): T[] {
+  if (words.length === 0) return [...list]
+  return list.filter((g) => {
+    const t = lowered(g.title)
+    return words.every((w) => t.includes(w))
+  })
+}
+
+const lowerTitles = new Map<string, string>()
+function lowered(title: string): string {
+  let t = lowerTitles.get(title)
+  if (t === undefined) lowerTitles.set(title, (t = title.toLowerCase()))
+  return t
+}
+
+const CATALOGUE_BY_RANK: readonly Goods[] = [...CATALOGUE].sort(byRank)
+
+export function searchGoods(words: readonly string[]): Goods[] {
+  return matching(CATALOGUE_BY_RANK, words)
 }
 
 export const SORT_FIELDS = {
@@ -132,17 +156,19 @@ export const SORT_FIELDS = {
 export type SortField = keyof typeof SORT_FIELDS
 
 /** Parses "" or "<field>_<asc|des>"; null for anything else. */
-export function parseSort(sort: string): { field: SortField; dir: 1 | -1 } | 'none' | null {
+export function parseSort(sort: string): Sort | null {
   if (sort === '') return 'none'
   const m = /^(tk_total_commi|total_sales|price|tk_rate)_(asc|des)$/.exec(sort)
   if (!m) return null
   return { field: m[1] as SortField, dir: m[2] === 'asc' ? 1 : -1 }
 }
 
-export function sortGoods(list: readonly Goods[], sort: { field: SortField; dir: 1 | -1 } | 'none'): Goods[] {
+export type Sort = { field: SortField; dir: 1 | -1 } | 'none'
+
+/** `list` sorted by one of the sort fields; ties keep the list's order, so paging stays stable. */
+export function sortBy<T>(list: readonly T[], sort: Sort, fields: Record<SortField, (g: T) => number>): T[] {
   if (sort === 'none') return [...list]
-  const key = SORT_FIELDS[sort.field]
-  // ties keep the server's order, so paging stays stable
+  const key = fields[sort.field]
   const pos = new Map(list.map((g, i) => [g, i]))
   return [...list].sort((a, b) => (key(a) - key(b)) * sort.dir || pos.get(a)! - pos.get(b)!)
 }

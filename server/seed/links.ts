@@ -1,6 +1,6 @@
 import type { LinkPicture, NavEntry } from '../../src/api/types.ts'
 
-// Links point at this server's own H5 pages (absolute, from the request's origin) or at app page paths.
+// Links point at this server's own H5 pages (absolute, from the public origin) or at app page paths.
 
 export function welfareLinks(origin: string) {
   const banner: LinkPicture[] = [

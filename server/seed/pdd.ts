@@ -1,7 +1,7 @@
 import type { PddDetail, PddGoodsItem } from '../../src/api/types.ts'
 import { between, pick, seeded, type Rand } from './prng.ts'
 import { CATEGORIES, type CategoryWords, type Shape } from './words.ts'
-import { keywordMatches, type SortField } from './goods.ts'
+import { matching, type SortField } from './goods.ts'
 
 /** One seeded Pinduoduo goods record; amounts in fen so price math stays exact. */
 export interface PddGoods {
@@ -111,9 +111,11 @@ export const PDD_SORT_FIELDS: Record<SortField, (g: PddGoods) => number> = {
   tk_rate: (g) => g.rateTenths,
 }
 
-/** The goods whose titles hold every word of the keyword, in the server's order; all goods for no keyword. */
-export function searchPdd(keyword: string | null): PddGoods[] {
-  return PDD_CATALOGUE.filter((g) => keywordMatches(g.title, keyword ?? '')).sort((a, b) => b.rank - a.rank)
+const PDD_BY_RANK: readonly PddGoods[] = [...PDD_CATALOGUE].sort((a, b) => b.rank - a.rank)
+
+/** The goods whose titles hold every word, in the server's order; all goods for no words. */
+export function searchPdd(words: readonly string[]): PddGoods[] {
+  return matching(PDD_BY_RANK, words)
 }
 
 export function pddPicture(origin: string, g: PddGoods, n = 0): string {

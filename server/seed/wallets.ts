@@ -1,7 +1,9 @@
-import type { WalletRecord, WithdrawKind } from '../../src/api/types.ts'
+import type { TeamMember, TkOrder, UpgradeAgencyData, WalletRecord, WithdrawKind } from '../../src/api/types.ts'
+import { inviteCodeOf } from './account.ts'
+import { goodsPicture } from './goods.ts'
 import type { Member } from './members.ts'
 import {
-  fenOf, seedHistory, seedOrders, seedTeams, SIGN_MONEY, timeText, yuanText,
+  AGENCY_LEVELS, fenOf, MONEY_PAGE_SIZE, seedHistory, seedOrders, seedTeams, SIGN_MONEY, teamOf, timeText, yuanText,
   type Credit, type Order, type Referral, type Withdrawal,
 } from './money.ts'
 
@@ -54,8 +56,8 @@ export function amountFen(v: unknown): number | null {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
 }
 
-/** The fee on `fen` at `bp` basis points, rounded half up to the fen. */
-export const feeOf = (fen: number, bp: number): number => Math.floor((fen * bp + 5000) / 10000)
+/** The fee on `fen` at `bp` basis points, rounded up to the fen: splitting an amount never saves a fee. */
+export const feeOf = (fen: number, bp: number): number => Math.ceil((fen * bp) / 10000)
 
 export class Wallets {
   private readonly books = new Map<number, Book>()
@@ -178,4 +180,57 @@ export function commissionRecords(book: Book): WalletRecord[] {
       status_txt: o.state === 2 ? '待结算' : '',
       list: { commission_type_name: COMMISSION_TYPE[o.via] },
     }))
+}
+
+// ---- team, orders and agency levels as the wire sends them
+
+/** The page asked for: a whole number from 1; anything else is page 1. */
+export function pageOf(v: unknown): number {
+  const n = Number(typeof v === 'string' || typeof v === 'number' ? v : '')
+  return Number.isInteger(n) && n >= 1 ? n : 1
+}
+
+export const pageSlice = <T>(list: readonly T[], page: number): T[] => list.slice((page - 1) * MONEY_PAGE_SIZE, page * MONEY_PAGE_SIZE)
+
+export function teamRecord(r: Referral, origin: string): TeamMember {
+  const team = teamOf(r)
+  const sum = (list: readonly Referral[]) => list.reduce((a, x) => a + x.salesFen, 0)
+  return {
+    id: r.id,
+    wechat_avatar: r.avatar ? `${origin}/img/avatar/${r.avatar}.svg` : '',
+    wechat_name: r.name,
+    // the same code the member's promotion card shows
+    self_member_id: inviteCodeOf({ info: { id: r.id } } as Member),
+    level_name: r.levelName,
+    agency_name: r.agencyName,
+    list: { agency_name: r.agencyName },
+    count: { lower_sales: yuanText(sum(r.children)), team_sales: yuanText(sum(team)), team_member: team.length },
+  }
+}
+
+const COMMISSION_TEXT = { 2: '待结算', 3: '已到账', 4: '已失效' } as const
+const TK_TEXT = { 2: '订单付款', 3: '订单结算', 4: '订单失效' } as const
+
+export function orderRecord(o: Order, origin: string): TkOrder {
+  return {
+    id: o.id,
+    goods_img: goodsPicture(origin, o.goods),
+    goods_name: o.goods.title,
+    member_desc: o.desc,
+    member_phone: o.phone,
+    tk_status_txt: TK_TEXT[o.state],
+    alipay_total_price: yuanText(o.paidFen),
+    total_commission_fee: yuanText(o.commissionFen),
+    commission_status_txt: COMMISSION_TEXT[o.state],
+    add_time: o.time,
+  }
+}
+
+export function agencyOf(book: Book): UpgradeAgencyData {
+  const reached = AGENCY_LEVELS.filter((l) => l.agency_name === book.member.info.agency_name)
+  return {
+    agency_info: AGENCY_LEVELS.map((l) => ({ id: l.id, agency_name: l.agency_name, rule: { ...l.rule } })),
+    card_num: { lower: book.orders.filter((o) => o.via === 'direct').length, team: book.orders.filter((o) => o.via === 'team').length },
+    flag: reached.map((l) => ({ id: l.id, agency_name: l.agency_name })),
+  }
 }

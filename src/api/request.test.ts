@@ -31,12 +31,24 @@ describe('request', () => {
     expect(p.requests[0].headers?.Authorization).toBeUndefined()
   })
 
+  // Plain http only to this machine; a rule reading endsWith('localhost') or startsWith('127.') fails here.
   it.each([
     ['https://api.example.cn', true],
+    ['http://api.example.cn', false],
+    ['https://evillocalhost.test', true],
+    ['http://evillocalhost.test', false],
+    ['http://evillocalhost.com', false],
+    ['http://localhost.evil.test', false],
+    ['http://api.localhost', false],
+    ['http://127.0.0.1.evil.test', false],
     ['http://localhost:8787', true],
     ['http://127.0.0.1:8787', true],
-    ['http://api.example.cn', false],
-    ['ftp://api.example.cn', false],
+    ['http://127.0.0.2', true],
+    ['http://0x7f.1', true],
+    ['http://128.0.0.1', false],
+    ['http://[::1]:8787', true],
+    ['http://[::2]', false],
+    ['ftp://localhost', false],
   ])('lets the token travel to %s: %s', (base, allowed) => {
     expect(tokenMayTravel(new URL(base))).toBe(allowed)
   })

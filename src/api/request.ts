@@ -1,6 +1,9 @@
 import { usePlatform } from '@/platform'
 import type { Envelope } from './types'
 import { apiBase, REQUEST_TIMEOUT_MS } from './config'
+import { tokenMayTravel } from './token-host'
+
+export { tokenMayTravel }
 
 /** The result when no answer came: transport failure or time-out. No call takes it for success. */
 export interface NoAnswer {
@@ -26,15 +29,6 @@ export const sessionToken = (): string => tokenSource()
 export const NETWORK_MESSAGE = '网络不给力，请稍后再试'
 const NETWORK_MESSAGE_GAP_MS = 3000
 let lastNetworkMessage = -Infinity
-
-function isLocalHost(host: string): boolean {
-  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host.endsWith('.localhost')
-}
-
-/** The token may travel only to the backend, and only over https outside local development. */
-export function tokenMayTravel(url: URL): boolean {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname))
-}
 
 function callUrl(path: string): URL {
   return new URL(apiBase() + '/' + path.replace(/^\/+/, ''))

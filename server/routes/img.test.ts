@@ -1,10 +1,8 @@
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
+import { PictureCache } from '../img/cache.ts'
+import { readPng } from '../img/png-reading.ts'
 import { CATALOGUE } from '../seed/goods.ts'
 import { testServer } from '../testing.ts'
-import { PictureCache } from './cache.ts'
-import { readPng } from './png-reading.ts'
-import { imgRoutes } from './routes.ts'
 
 const { app } = testServer()
 const bytesOf = async (res: Response) => new Uint8Array(await res.arrayBuffer())
@@ -48,7 +46,7 @@ describe('generated pictures', () => {
 
   it('keeps drawn pictures, so asking again answers the same bytes without drawing', async () => {
     const cache = new PictureCache()
-    const pictures = new Hono().route('/img', imgRoutes(cache))
+    const pictures = testServer({ pictures: cache }).app
     const path = `/img/goods/${CATALOGUE[5].id}-3.png`
     const first = await bytesOf(await pictures.request(path))
     const kept = cache.bytes
