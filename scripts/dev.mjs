@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process'
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: '8787' } }),
-  spawn('node_modules/.bin/vite', ['--host'], { stdio: 'inherit' }),
+  // Like the server, Vite stays on loopback unless HOST exposes it on a network.
+  spawn('node_modules/.bin/vite', process.env.HOST ? ['--host', process.env.HOST] : [], { stdio: 'inherit' }),
 ]
 const stop = () => children.forEach((c) => c.kill('SIGTERM'))
 process.on('SIGINT', stop)
