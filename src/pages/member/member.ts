@@ -4,6 +4,7 @@ import type { Api, MemberVipData } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
+import { usePageLoad } from '@/composables/page-load'
 import { WEB_PAGE } from '@/utils/link'
 import { isWebAddress } from '@/utils/url'
 
@@ -54,13 +55,30 @@ export function viewOf(data: MemberVipData) {
 export function createMemberPage({ api, nav, page, platform, session }: MemberDeps) {
   const state = reactive<{ data: MemberVipData; paying: boolean }>({ data: {}, paying: false })
 
+  // the first answer, a failure with nothing shown, or the guest state: never a blank page
+  const record = usePageLoad<MemberVipData>({
+    fetch() {
+      const token = session.token ?? ''
+      if (!token) return null
+      // an answer for a member who has since logged out or changed is not shown
+      return api.memberVip(token).then((result) => (session.token === token ? result : null))
+    },
+    // a record without an offered level has nothing to show
+    apply(data) {
+      if (!viewOf(data)) return false
+      state.data = data
+    },
+    guest: () => !session.hasLogin,
+  })
+
   async function loadData() {
-    const token = session.token ?? ''
-    if (!token) return page.stopPullDownRefresh()
-    const result = await api.memberVip(token)
-    // an answer for a member who has since logged out or changed is not shown
-    if (result.kind === 'ok' && session.token === token) state.data = result.data
+    await record.load()
     page.stopPullDownRefresh()
+  }
+
+  /** "重新加载" after a failed first load. */
+  function retry() {
+    return record.retry()
   }
 
   /** The paid upgrade: one request at a time; only an http(s) address opens the payment page. */
@@ -105,10 +123,12 @@ export function createMemberPage({ api, nav, page, platform, session }: MemberDe
   watch(
     () => session.token,
     (now, before) => {
-      if (now !== before) state.data = {}
+      if (now === before) return
+      state.data = {}
+      record.reset()
     },
     { flush: 'sync' },
   )
 
-  return { state, loadData, pay, nativeToIndex, onLoad, onShow, onPullDownRefresh }
+  return { state, load: record.state, loadData, retry, pay, nativeToIndex, onLoad, onShow, onPullDownRefresh }
 }

@@ -63,6 +63,17 @@ describe('loading the goods', () => {
     expect(model.state.info).toEqual({})
     expect(platform.toasts.map((t) => t.title)).toEqual([NETWORK_MESSAGE])
   })
+
+  it('offers "重新加载" without an answer, which asks for the same goods and shows it', async () => {
+    let reachable = false
+    const served = backend({ 'game/film.taoke/pdd_detail': () => ({ code: 200, data: { goods_detail: pddRecord() } }) })
+    const { platform, model } = await loaded({ respond: (req) => (reachable ? served(req) : { ok: false, reason: 'network' }) })
+    expect(model.load).toEqual({ status: 'failed', reason: '网络不给力' })
+    reachable = true
+    await model.retry()
+    expect(callOf(platform.requests[1]).fields).toEqual({ goods_id: '77' })
+    expect([model.load.status, model.state.info.goods_name]).toEqual(['ready', '家用抽纸 24包'])
+  })
 })
 
 describe('figures row', () => {
