@@ -104,10 +104,17 @@ describe('buy', () => {
     expect(platform.taobao.calls).toEqual([])
   })
 
-  it('opens nothing for a record without a coupon link', async () => {
-    const { nav, model } = await loaded({ info: pddRecord({ coupon_click_url: '' }) })
+  it('opens a link without its scheme as https', async () => {
+    const { nav, model } = await loaded({ info: pddRecord({ coupon_click_url: '//shop.example.cn/h5/pdd-coupon/77?pid=1' }) })
+    model.buy()
+    expect(webAddressOf(nav.calls[0].query?.url)).toBe('https://shop.example.cn/h5/pdd-coupon/77?pid=1')
+  })
+
+  it.each([[''], [undefined], ['javascript:alert(1)'], ['/pages/user/user']])('shows the common failure display and opens nothing for the link %j', async (link) => {
+    const { nav, platform, model } = await loaded({ info: pddRecord({ coupon_click_url: link }) })
     model.buy()
     expect(nav.calls).toEqual([])
+    expect(platform.modals).toEqual([{ title: '提示', content: '系统错误' }])
   })
 })
 

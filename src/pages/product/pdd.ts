@@ -63,12 +63,16 @@ export function createPddDetailPage(deps: PddDetailDeps) {
 
   const openWeb = (address: string, title: string) => nav.push(WEB_PAGE, { url: encodeURIComponent(address), title })
 
-  /** The coupon for a logged-in member; the log-in page for anyone else. */
+  /**
+   * The coupon for a logged-in member; the log-in page for anyone else. A link without its
+   * scheme ("//…") opens as https; one that is no web address gets the common failure display.
+   */
   function buy() {
     if (!session.hasLogin) return nav.push(LOGIN_PAGE)
-    const link = state.info.coupon_click_url
-    // a record without a coupon link has nothing to open
-    if (isWebAddress(link)) openWeb(link, "'领券'")
+    const raw = state.info.coupon_click_url
+    const link = typeof raw === 'string' && raw.startsWith('//') ? 'https:' + raw : raw
+    if (isWebAddress(link)) return openWeb(link, "'领券'")
+    void deps.platform.feedback.modal({ title: '提示', content: '系统错误' })
   }
 
   /** The share page; the web container itself asks a logged-out member to log in. */
