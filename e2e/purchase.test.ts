@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { memberToken, withStoredToken } from './helpers'
+import { memberToken, topPage, withStoredToken } from './helpers'
 
 /** Drags one finger down from the middle of `selector` by touch events. */
 async function pullDown(page: Page, selector: string) {
@@ -103,10 +103,10 @@ test('the web container never loads a javascript: link', async ({ page, context,
   const profile = page.waitForResponse((r) => r.url().endsWith('/game/film.member/member_detail'))
   await page.goto(web('javascript:alert(1)'))
   expect((await (await profile).json()).code).toBe(200)
-  await expect(page.locator('.web')).toBeAttached()
+  // the container closes itself and says why; nothing was loaded meanwhile
+  await expect(page.getByText('链接无效')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   await expect(page.getByText('LOGIN')).toHaveCount(0)
-  // one frame after the session is known, the container has made its choice
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await expect(page.locator('iframe')).toHaveCount(0)
   expect(dialogs).toEqual([])
 })

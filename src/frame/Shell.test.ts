@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import Shell from './Shell.vue'
 import { createNavigatorCore, type NavigatorCore } from './core'
 import {
@@ -13,6 +13,7 @@ import {
   onReachBottom,
   onShow,
   onUnload,
+  useLayer,
   usePage,
   type PageHandle,
 } from './context'
@@ -64,6 +65,20 @@ function touch(el: Element, type: string, x: number, y: number): void {
   const ev = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
   Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
   el.dispatchEvent(ev)
+}
+
+function touchAt(el: Element, type: string, x: number, y: number, timeStamp: number): void {
+  const ev = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
+  Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
+  Object.defineProperty(ev, 'timeStamp', { value: timeStamp })
+  el.dispatchEvent(ev)
+}
+
+/** A back-swipe from the left edge, 300 px in a quarter of a second. */
+function edgeSwipe(el: Element): void {
+  touchAt(el, 'touchstart', 4, 300, 0)
+  for (let i = 1; i <= 15; i++) touchAt(el, 'touchmove', 4 + i * 20, 300, i * 16)
+  touchAt(el, 'touchend', 304, 300, 250)
 }
 
 function pullDown(el: Element): void {
@@ -145,6 +160,60 @@ describe('shell', () => {
     expect(w.get('nav.tab-bar button[aria-current="page"]').text()).toBe('我的')
     expect(w.get('nav.tab-bar button[aria-current="page"] img').attributes('src')).toContain('static/tab-my-current.png')
     expect(log).toEqual(['home:load {}', 'home:show', 'user:load {}', 'user:show'])
+  })
+})
+
+describe('layers', () => {
+  // a page with a sheet of its own, open from the start
+  const sheetOpen = ref(false)
+  const withSheet = page('detail', () => {
+    sheetOpen.value = true
+    useLayer(
+      () => sheetOpen.value,
+      () => (sheetOpen.value = false),
+    )
+  })
+
+  it('the title bar back closes the open sheet and leaves the page', async () => {
+    const { core, w } = await shell({ '/pages/detail/detail': withSheet })
+    core.push('/pages/detail/detail')
+    await settle()
+    expect(core.layers.size).toBe(1)
+    await topPage(w).get('header button[aria-label="返回"]').trigger('click')
+    expect(sheetOpen.value).toBe(false)
+    expect(core.top().path).toBe('/pages/detail/detail')
+    await topPage(w).get('header button[aria-label="返回"]').trigger('click')
+    expect(core.top().path).toBe('/pages/index/index')
+  })
+
+  it('an edge back-swipe anywhere on the screen closes the open sheet, and the page neither slides nor pulls', async () => {
+    const { core, w } = await shell({ '/pages/detail/detail': withSheet })
+    core.push('/pages/detail/detail')
+    await settle()
+    // a dialog drawn outside the shell takes the touch
+    const overlay = document.body.appendChild(document.createElement('div'))
+    try {
+      edgeSwipe(overlay)
+    } finally {
+      overlay.remove()
+    }
+    await settle()
+    expect(sheetOpen.value).toBe(false)
+    expect(core.top().path).toBe('/pages/detail/detail')
+    expect(topPage(w).attributes('style') ?? '').not.toContain('translateX')
+    // with no layer left, the same swipe closes the page
+    edgeSwipe(topPage(w).element)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(core.top().path).toBe('/pages/index/index')
+  })
+
+  it('a sheet whose view goes away leaves the stack', async () => {
+    const { core } = await shell({ '/pages/detail/detail': withSheet })
+    core.push('/pages/detail/detail')
+    await settle()
+    core.pop()
+    await settle()
+    expect(core.layers.size).toBe(0)
   })
 })
 

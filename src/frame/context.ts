@@ -1,5 +1,6 @@
-import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, watch, type InjectionKey } from 'vue'
 import { usePlatform, type Platform } from '@/platform'
+import type { LayerRegistry } from '@/platform/layers'
 import type { Handler, PageChannel, PageEventName, PageEvents } from './channel'
 import type { Navigator, PageControls, Query } from './types'
 
@@ -75,6 +76,37 @@ const nowhere: Navigator = {
   pop: () => undefined,
   switchTab: () => undefined,
   replace: () => undefined,
+}
+
+export const LAYERS_KEY: InjectionKey<LayerRegistry> = Symbol('veltora-layers')
+
+/**
+ * Makes a view's own dialog, sheet or popup a layer: while `isOpen()` holds, the member's back
+ * action (browser back, the Android back key, the edge back-swipe) runs `close` and leaves the
+ * page where it is. Call it in the view's setup; outside a shell it does nothing.
+ */
+export function useLayer(isOpen: () => boolean, close: () => void): void {
+  const layers = inject(LAYERS_KEY, null)
+  if (!layers) return
+  let release: (() => void) | null = null
+  const letGo = () => {
+    const r = release
+    release = null
+    r?.()
+  }
+  watch(
+    isOpen,
+    (open) => {
+      if (open && !release) {
+        release = layers.open(() => {
+          release = null
+          close()
+        })
+      } else if (!open) letGo()
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  if (getCurrentInstance()) onUnmounted(letGo)
 }
 
 /** What a page's logic module is built from. */

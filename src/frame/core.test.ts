@@ -243,6 +243,39 @@ describe('back action', () => {
     expect(paths()).toEqual([HOME])
   })
 
+  it('closes the newest layer before it asks the page, and a failing layer still leaves the stack', () => {
+    const { core, paths } = recorded()
+    core.push('/pages/detail/detail')
+    const asked: string[] = []
+    core.top().channel.on('backPress', () => void asked.push('page'))
+    const closed: string[] = []
+    core.layers.open(() => closed.push('sheet'))
+    core.layers.open(() => {
+      closed.push('dialog')
+      throw new Error('layer fault')
+    })
+    const error = console.error
+    console.error = () => undefined
+    try {
+      expect(core.back()).toBe(true)
+    } finally {
+      console.error = error
+    }
+    expect(core.back()).toBe(true)
+    expect([closed, asked, paths()]).toEqual([['dialog', 'sheet'], [], [HOME, '/pages/detail/detail']])
+    expect(core.back()).toBe(true)
+    expect([asked, paths()]).toEqual([['page'], [HOME]])
+  })
+
+  it('a layer that closes by itself is no longer closed by the back action', () => {
+    const { core } = recorded()
+    let closes = 0
+    const release = core.layers.open(() => closes++)
+    release()
+    release()
+    expect([core.layers.size, core.back(), closes]).toEqual([0, false, 0])
+  })
+
   it('on a tab page with nothing to close it reports false', () => {
     const { core } = recorded()
     expect(core.back()).toBe(false)

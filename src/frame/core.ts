@@ -1,4 +1,5 @@
 import { PageChannel } from './channel'
+import { LayerStack } from './layers'
 import { resolvePath, splitLink, toQuery } from './query'
 import { DEFAULT_TITLE, ENTRY_PAGE, TAB_ORDER, routes as allRoutes } from './routes'
 import type { Navigator, PageControls, Query, QueryInput, RouteDef } from './types'
@@ -49,7 +50,12 @@ export interface NavigatorCore extends Navigator<string> {
   subscribe(fn: (change: StackChange) => void): () => void
   /** The page has drawn its first frame. */
   rendered(entry: PageEntry): void
-  /** The member's back action (back key, title bar back, back-swipe); false when nothing was left to close. */
+  /** Dialogs, sheets and popups open over the pages; the back action closes the newest first. */
+  readonly layers: LayerStack
+  /**
+   * The member's back action (back key, title bar back, back-swipe, browser back): closes the
+   * newest layer, else asks the page, else pops it; false when nothing was left to close.
+   */
   back(opts?: { instant?: boolean }): boolean
   /** Closes pushed pages without a slide (the page has already been moved off by a gesture). */
   popInstant(delta?: number): void
@@ -69,6 +75,7 @@ export function createNavigatorCore(options: CoreOptions = {}): NavigatorCore {
   let pushed: PageEntry[] = []
   let nextId = 1
   let changes = 0
+  const layers = new LayerStack()
 
   const create = (route: RouteDef, query: Query): PageEntry => {
     const style = route.style
@@ -225,7 +232,9 @@ export function createNavigatorCore(options: CoreOptions = {}): NavigatorCore {
       entry.ready = true
       entry.channel.emit('ready')
     },
+    layers,
     back(opts = {}) {
+      if (layers.closeTop()) return true
       const t = top()
       if (t.channel.emit('backPress', { from: 'backbutton' })) return true
       if (pushed.length === 0) return false

@@ -39,9 +39,9 @@ class FakeBrowser implements HistoryEnv {
     this.listeners.delete(fn)
   }
 
-  /** The browser's back and forward buttons. */
-  back(): void {
-    this.traverse(-1)
+  /** The browser's back button; several steps at once from its list. */
+  back(steps = 1): void {
+    this.traverse(-steps)
   }
   forward(): void {
     this.traverse(1)
@@ -173,6 +173,82 @@ describe('address mirror', () => {
     const { browser, core } = setup()
     browser.type('#/pages/search/search?keyword=100%&page=%E4%B8%80')
     expect(core.top().query).toEqual({ keyword: '100%', page: '一' })
+  })
+})
+
+describe('address mirror with layers', () => {
+  // A layer as a view holds it: open until closed by the back action or by its own controls.
+  function layer(core: ReturnType<typeof createNavigatorCore>) {
+    const l = { open: true, closedByBack: 0, release: () => undefined as void }
+    l.release = core.layers.open(() => {
+      l.open = false
+      l.closedByBack++
+    })
+    return l
+  }
+
+  it('the browser’s back with a layer open closes the layer and nothing else', async () => {
+    const { browser, core, paths } = setup()
+    core.push(PRODUCT, { id: '1' })
+    const backPresses: string[] = []
+    core.top().channel.on('backPress', () => void backPresses.push('product'))
+    const dialog = layer(core)
+    expect(browser.index).toBe(2)
+    expect(parseHash(browser.hash)?.path).toBe(PRODUCT)
+    browser.back()
+    expect(dialog).toMatchObject({ open: false, closedByBack: 1 })
+    expect(paths()).toEqual([HOME, PRODUCT])
+    expect(backPresses).toEqual([])
+    await tick()
+    expect(browser.index).toBe(1)
+    browser.back()
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('closes the newest of two layers per step back', () => {
+    const { browser, core, paths } = setup()
+    core.push('/pages/detail/detail')
+    const sheet = layer(core)
+    const dialog = layer(core)
+    browser.back()
+    expect([sheet.open, dialog.open]).toEqual([true, false])
+    browser.back()
+    expect(sheet.open).toBe(false)
+    expect(paths()).toEqual([HOME, '/pages/detail/detail'])
+  })
+
+  it('a layer closed by its own control steps the history back past its entry', async () => {
+    const { browser, core, paths } = setup()
+    core.push(PRODUCT, { id: '1' })
+    const dialog = layer(core)
+    dialog.release()
+    await tick()
+    expect(browser.index).toBe(1)
+    expect(paths()).toEqual([HOME, PRODUCT])
+    browser.back()
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('a dialog that a newer one replaces leaves one entry for the newer one', async () => {
+    const { browser, core } = setup()
+    core.push(PRODUCT, { id: '1' })
+    const first = layer(core)
+    first.release()
+    const second = layer(core)
+    await tick()
+    expect(browser.index).toBe(2)
+    browser.back()
+    expect(second.open).toBe(false)
+    expect(core.top().path).toBe(PRODUCT)
+  })
+
+  it('a step of several entries at once closes the layers it crosses, then the pages', () => {
+    const { browser, core, paths } = setup()
+    core.push(PRODUCT, { id: '1' })
+    const dialog = layer(core)
+    browser.back(2)
+    expect(dialog.open).toBe(false)
+    expect(paths()).toEqual([HOME])
   })
 })
 

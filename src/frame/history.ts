@@ -1,4 +1,4 @@
-import type { NavigatorCore, PageEntry } from './core'
+import type { NavigatorCore } from './core'
 import { hashOf, parseHash } from './query'
 import type { Query } from './types'
 
@@ -27,10 +27,10 @@ export interface HistoryEnv {
 interface EntryState {
   veltora: string
   depth: number
-  key: number
+  key: string
 }
 
-const UNKNOWN = -1
+const UNKNOWN = ''
 // If the browser never reports the step back, carry on rather than freeze the mirror.
 const GO_TIMEOUT_MS = 1000
 
@@ -43,13 +43,14 @@ export interface HistoryMirror {
 }
 
 /**
- * Keeps the browser history in step with the page stack: one entry per stack level, the
- * address naming the top page, so the browser's back button pops and a reload can reopen it.
+ * Keeps the browser history in step with the page stack: one entry per stack level and one more
+ * per open layer, the address naming the top page, so the browser's back button closes the top
+ * layer or pops the page, and a reload can reopen it.
  */
 export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirror {
   const session = Math.random().toString(36).slice(2)
   // What we believe the history holds, as entry keys from depth 0 to the current entry.
-  let entries: number[] = []
+  let entries: string[] = []
   // The browser's own key of each of those entries, where the Navigation API gives one.
   let browserKeys: (string | undefined)[] = []
   let pending: ReturnType<typeof setTimeout> | null = null
@@ -59,7 +60,7 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
     browserKeys[depth] = nav?.currentEntry?.key
   }
 
-  const stateOf = (depth: number, e: PageEntry): EntryState => ({ veltora: session, depth, key: e.id })
+  const stateOf = (depth: number, key: string): EntryState => ({ veltora: session, depth, key })
   const ours = (s: unknown): s is EntryState => !!s && typeof s === 'object' && (s as EntryState).veltora === session
 
   const start = parseHash(env.location.hash)
@@ -67,10 +68,18 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
   const restoreTarget =
     start && startRoute && startRoute.restore !== false && start.path !== core.top().path ? { path: start.path, query: start.query } : null
 
+  // The entries the history should hold: the pages, then the open layers over the top page.
+  function wanted(): { key: string; hash: string }[] {
+    const stack = core.stack()
+    const pages = stack.map((e) => ({ key: 'p' + e.id, hash: hashOf(e.path, e.query) }))
+    const topHash = pages[pages.length - 1].hash
+    return [...pages, ...core.layers.ids().map((id) => ({ key: 'l' + id, hash: topHash }))]
+  }
+
   function sync(): void {
     if (pending) return
-    const stack = core.stack()
-    const keys = stack.map((e) => e.id)
+    const want = wanted()
+    const keys = want.map((w) => w.key)
     let p = 0
     while (p < entries.length && p < keys.length && entries[p] === keys[p]) p++
     const t = Math.max(0, Math.min(p, keys.length - 1, entries.length - 1))
@@ -91,12 +100,12 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
       return
     }
     if (entries[t] !== keys[t]) {
-      env.history.replaceState(stateOf(t, stack[t]), '', hashOf(stack[t].path, stack[t].query))
+      env.history.replaceState(stateOf(t, keys[t]), '', want[t].hash)
       entries[t] = keys[t]
       noteKey(t)
     }
-    for (let i = t + 1; i < stack.length; i++) {
-      env.history.pushState(stateOf(i, stack[i]), '', hashOf(stack[i].path, stack[i].query))
+    for (let i = t + 1; i < want.length; i++) {
+      env.history.pushState(stateOf(i, keys[i]), '', want[i].hash)
       entries.push(keys[i])
       noteKey(i)
     }
@@ -111,14 +120,14 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
   function onPopState(ev: { state: unknown }): void {
     if (pending) return settle()
     const s = ev.state
-    const depth = core.stack().length - 1
+    const depth = core.stack().length - 1 + core.layers.size
     if (ours(s)) {
       entries = entries.slice(0, Math.min(s.depth + 1, entries.length))
       noteKey(s.depth)
       if (s.depth < depth) {
-        // one step back is the member's back action, which the page may keep for itself
+        // one step back is the member's back action: the top layer closes, or the page may keep it
         if (depth - s.depth === 1) core.back()
-        else core.pop(depth - s.depth)
+        else stepBack(depth - s.depth)
       } else {
         // forward: the page that stood there is closed and cannot come back
         while (entries.length < s.depth + 1) entries.push(UNKNOWN)
@@ -137,8 +146,16 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
     sync()
   }
 
+  // several steps at once (the back button's list): every layer they cross closes, then the pages
+  function stepBack(steps: number): void {
+    let left = steps
+    while (left > 0 && core.layers.closeTop()) left--
+    if (left > 0) core.pop(left)
+  }
+
   env.addEventListener('popstate', onPopState)
   const unsubscribe = core.subscribe(() => sync())
+  const unsubscribeLayers = core.layers.subscribe(() => sync())
   sync()
 
   return {
@@ -157,6 +174,7 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
     stop() {
       env.removeEventListener('popstate', onPopState)
       unsubscribe()
+      unsubscribeLayers()
       if (pending) clearTimeout(pending)
     },
   }

@@ -1,4 +1,5 @@
 import { isNativeShell } from '@/platform'
+import { installLayerRegistry } from '@/platform/layers'
 import { appCore } from './app'
 import { mirrorHistory, type HistoryMirror } from './history'
 import type { Navigator } from './types'
@@ -19,7 +20,9 @@ export {
   usePage,
   useNav,
   usePageModel,
+  useLayer,
   NAV_KEY,
+  LAYERS_KEY,
   type PageHandle,
   type PageHooks,
   type PageModelContext,
@@ -45,6 +48,8 @@ let mirror: HistoryMirror | null = null
  */
 export function startFrame(launchSettled: Promise<unknown>): void {
   if (mirror) return
+  // dialogs the platform draws (the common failure display, the authorisation) are layers too
+  installLayerRegistry(appCore.layers)
   mirror = mirrorHistory(appCore, window)
   void mirror.restoreAfter(launchSettled)
   if (isNativeShell()) import('./native').then((m) => m.listenBackKey(appCore)).catch((e: unknown) => console.error(e))

@@ -8,6 +8,8 @@ import type { FakePlatform, Responder } from '@/platform/fake'
 import type { TaobaoAuthPlugin } from '@/platform'
 import { taobaoStandIn } from '@/platform/taobao-standin'
 import { vantFeedback } from '@/platform/feedback-vant'
+import { installLayerRegistry } from '@/platform/layers'
+import { createNavigatorCore } from '@/frame/core'
 import { resetTbAuthorize, tbAuthorize } from './tb-authorize'
 
 /** A backend that holds the member's flag and changes it as the reports say. */
@@ -184,19 +186,25 @@ describe('tbAuthorize: one at a time', () => {
 })
 
 describe('tbAuthorize with the browser stand-in', () => {
-  afterEach(() => closeDialog())
+  // the frame's back action, which the browser Back reaches through the history mirror
+  const frame = createNavigatorCore()
+  beforeEach(() => installLayerRegistry(frame.layers))
+  afterEach(() => {
+    closeDialog()
+    installLayerRegistry(null)
+  })
 
   const shown = async () => {
     for (let i = 0; i < 3; i++) await nextTick()
     return document.querySelector('.van-dialog')
   }
 
-  it('answers "cancelled" when the browser Back closes its dialog, and the next tap asks again', async () => {
+  it('answers "cancelled" when Back closes its dialog (and only the dialog), and the next tap asks again', async () => {
     const p = logged(memberBackend(0).respond)
     const standIn = taobaoStandIn(vantFeedback, { ios: false })
     const first = start(p, 0, standIn)
     expect(await shown()).not.toBeNull()
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(frame.back()).toBe(true)
     await first
     expect(p.requests).toEqual([])
     expect(toasts(p)).toEqual(['授权已取消'])

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { LAYERS_KEY } from '@/frame'
+import { LayerStack } from '@/frame/layers'
 import Share from './share.vue'
 
 const LIST = [
@@ -10,8 +12,8 @@ const LIST = [
 
 type Sheet = { show: boolean; toggleMask(): void }
 
-function sheet() {
-  const w = mount(Share, { props: { shareList: LIST, contentHeight: 580 }, attachTo: document.body })
+function sheet(layers = new LayerStack()) {
+  const w = mount(Share, { props: { shareList: LIST, contentHeight: 580 }, attachTo: document.body, global: { provide: { [LAYERS_KEY as symbol]: layers } } })
   const vm = w.vm as unknown as Sheet
   const panel = () => document.querySelector<HTMLElement>('.share-sheet')
   const visible = () => !!panel() && panel()!.style.display !== 'none'
@@ -69,6 +71,24 @@ describe('share sheet', () => {
     await nextTick()
     expect(w.emitted('share')).toEqual([['复制链接']])
     expect(vm.show).toBe(false)
+    w.unmount()
+  })
+
+  it('is a layer while open: the back action closes it, and a sheet closed by a chosen channel leaves the stack', async () => {
+    const layers = new LayerStack()
+    const { w, vm } = sheet(layers)
+    expect(layers.size).toBe(0)
+    vm.toggleMask()
+    await nextTick()
+    expect(layers.size).toBe(1)
+    expect(layers.closeTop()).toBe(true)
+    await nextTick()
+    expect(vm.show).toBe(false)
+    vm.toggleMask()
+    await nextTick()
+    document.querySelector<HTMLElement>('.share-item')!.click()
+    await nextTick()
+    expect([vm.show, layers.size]).toEqual([false, 0])
     w.unmount()
   })
 })

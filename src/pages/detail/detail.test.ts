@@ -63,13 +63,10 @@ describe('sample detail', () => {
     expect(second.state.data.imgList[0].loaded).toBeUndefined()
   })
 
-  it('opens the share sheet, and the back key closes it before it closes the page', async () => {
+  it('opens the share sheet from the share action', async () => {
     const { detail, sheet } = open()
     await detail.onLoad()
     detail.share()
     expect(sheet.show).toBe(true)
-    expect(detail.onBackPress()).toBe(true)
-    expect(sheet.show).toBe(false)
-    expect(detail.onBackPress()).toBe(false)
   })
 })

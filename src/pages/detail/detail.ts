@@ -60,6 +60,7 @@ export function createDetailPage({ page, samples, shareSheet = () => null }: Det
     state.currentEpd = entry
   }
 
+  // the sheet is a layer of the frame: the back key closes it before the page
   function share(): void {
     shareSheet()?.toggleMask()
   }
@@ -86,12 +87,6 @@ export function createDetailPage({ page, samples, shareSheet = () => null }: Det
     imageOnLoad,
     shareToFriend,
     onLoad: loadData,
-    onBackPress(): boolean {
-      const sheet = shareSheet()
-      if (!sheet?.show) return false
-      sheet.toggleMask()
-      return true
-    },
   }
 }
 

@@ -4,6 +4,7 @@ import type { Api, MemberVipData } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
+import { usePageLoad } from '@/composables/page-load'
 import { WEB_PAGE } from '@/utils/link'
 import { isWebAddress } from '@/utils/url'
 
@@ -54,12 +55,30 @@ export function viewOf(data: MemberVipData) {
 export function createMemberPage({ api, nav, page, platform, session }: MemberDeps) {
   const state = reactive<{ data: MemberVipData; paying: boolean }>({ data: {}, paying: false })
 
+  // the first answer, a failure with nothing shown, or the guest state: never a blank page
+  const record = usePageLoad<MemberVipData>({
+    fetch() {
+      const member = session.token
+      if (!member) return null
+      // an answer for a member who has since logged out or changed is not shown
+      return api.memberVip().then((result) => (session.token === member ? result : null))
+    },
+    // a record without an offered level has nothing to show
+    apply(data) {
+      if (!viewOf(data)) return false
+      state.data = data
+    },
+    guest: () => !session.hasLogin,
+  })
+
   async function loadData() {
-    const member = session.token
-    const result = await api.memberVip()
-    // an answer for a member who has since logged out or changed is not shown
-    if (result.kind === 'ok' && session.token === member) state.data = result.data
+    await record.load()
     page.stopPullDownRefresh()
+  }
+
+  /** "重新加载" after a failed first load. */
+  function retry() {
+    return record.retry()
   }
 
   /** The paid upgrade: one request at a time; only an http(s) address opens the payment page. */
@@ -104,10 +123,12 @@ export function createMemberPage({ api, nav, page, platform, session }: MemberDe
   watch(
     () => session.token,
     (now, before) => {
-      if (now !== before) state.data = {}
+      if (now === before) return
+      state.data = {}
+      record.reset()
     },
     { flush: 'sync' },
   )
 
-  return { state, loadData, pay, nativeToIndex, onLoad, onShow, onPullDownRefresh }
+  return { state, load: record.state, loadData, retry, pay, nativeToIndex, onLoad, onShow, onPullDownRefresh }
 }

@@ -63,6 +63,17 @@ describe('loading the goods', () => {
     expect(model.state.info).toEqual({})
     expect(platform.toasts.map((t) => t.title)).toEqual([NETWORK_MESSAGE])
   })
+
+  it('offers "重新加载" without an answer, which asks for the same goods and shows it', async () => {
+    let reachable = false
+    const served = backend({ 'game/film.taoke/pdd_detail': () => ({ code: 200, data: { goods_detail: pddRecord() } }) })
+    const { platform, model } = await loaded({ respond: (req) => (reachable ? served(req) : { ok: false, reason: 'network' }) })
+    expect(model.load).toEqual({ status: 'failed', reason: '网络不给力' })
+    reachable = true
+    await model.retry()
+    expect(callOf(platform.requests[1]).fields).toEqual({ goods_id: '77' })
+    expect([model.load.status, model.state.info.goods_name]).toEqual(['ready', '家用抽纸 24包'])
+  })
 })
 
 describe('figures row', () => {
@@ -93,10 +104,17 @@ describe('buy', () => {
     expect(platform.taobao.calls).toEqual([])
   })
 
-  it('opens nothing for a record without a coupon link', async () => {
-    const { nav, model } = await loaded({ info: pddRecord({ coupon_click_url: '' }) })
+  it('opens a link without its scheme as https', async () => {
+    const { nav, model } = await loaded({ info: pddRecord({ coupon_click_url: '//shop.example.cn/h5/pdd-coupon/77?pid=1' }) })
+    model.buy()
+    expect(webAddressOf(nav.calls[0].query?.url)).toBe('https://shop.example.cn/h5/pdd-coupon/77?pid=1')
+  })
+
+  it.each([[''], [undefined], ['javascript:alert(1)'], ['/pages/user/user']])('shows the common failure display and opens nothing for the link %j', async (link) => {
+    const { nav, platform, model } = await loaded({ info: pddRecord({ coupon_click_url: link }) })
     model.buy()
     expect(nav.calls).toEqual([])
+    expect(platform.modals).toEqual([{ title: '提示', content: '系统错误' }])
   })
 })
 

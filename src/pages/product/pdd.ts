@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { apiBase } from '@/api'
-import type { Api, PddDetail } from '@/api'
+import type { Api, PddDetail, PddDetailData } from '@/api'
 import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { closeOnFailure, firstChars, isSet, shown } from '@/components/goods-detail/detail'
+import { usePageLoad } from '@/composables/page-load'
 import { isWebAddress } from '@/utils/url'
 
 export const WEB_PAGE = '/pages/web/index'
@@ -43,23 +44,35 @@ export function createPddDetailPage(deps: PddDetailDeps) {
   const { api, nav, session } = deps
   const state = reactive<PddDetailState>({ info: {}, startTime: '', endTime: '' })
 
-  async function goodsData(id: string) {
-    const result = await api.pddDetail(id)
-    if (result.kind !== 'ok') return closeOnFailure(result, deps)
-    const info = result.data.goods_detail
-    state.info = info
-    state.startTime = firstChars(info.coupon_start_time, 10)
-    state.endTime = firstChars(info.coupon_end_time, 10)
+  // without an answer the page offers "重新加载"; a refusal closes it as before
+  let goodsId = ''
+  const record = usePageLoad<PddDetailData>({
+    fetch: () => api.pddDetail(goodsId),
+    apply({ goods_detail: info }) {
+      state.info = info
+      state.startTime = firstChars(info.coupon_start_time, 10)
+      state.endTime = firstChars(info.coupon_end_time, 10)
+    },
+    failed: (result) => closeOnFailure(result, deps),
+  })
+
+  function goodsData(id: string) {
+    goodsId = id
+    return record.load()
   }
 
   const openWeb = (address: string, title: string) => nav.push(WEB_PAGE, { url: encodeURIComponent(address), title })
 
-  /** The coupon for a logged-in member; the log-in page for anyone else. */
+  /**
+   * The coupon for a logged-in member; the log-in page for anyone else. A link without its
+   * scheme ("//…") opens as https; one that is no web address gets the common failure display.
+   */
   function buy() {
     if (!session.hasLogin) return nav.push(LOGIN_PAGE)
-    const link = state.info.coupon_click_url
-    // a record without a coupon link has nothing to open
-    if (isWebAddress(link)) openWeb(link, "'领券'")
+    const raw = state.info.coupon_click_url
+    const link = typeof raw === 'string' && raw.startsWith('//') ? 'https:' + raw : raw
+    if (isWebAddress(link)) return openWeb(link, "'领券'")
+    void deps.platform.feedback.modal({ title: '提示', content: '系统错误' })
   }
 
   /** The share page; the web container itself asks a logged-out member to log in. */
@@ -73,7 +86,7 @@ export function createPddDetailPage(deps: PddDetailDeps) {
     nav.switchTab(MEMBER_TAB)
   }
 
-  return { state, onLoad: (query: Query) => goodsData(query.id ?? ''), goodsData, buy, share, vip }
+  return { state, load: record.state, onLoad: (query: Query) => goodsData(query.id ?? ''), goodsData, retry: record.retry, buy, share, vip }
 }
 
 export type PddDetailPage = ReturnType<typeof createPddDetailPage>

@@ -103,6 +103,37 @@ describe('loading the goods', () => {
   })
 })
 
+describe('without an answer', () => {
+  let reachable = false
+  let hcapi: unknown = null
+  const served = backend({ 'game/film.taoke/hcapi': () => hcapi })
+  beforeEach(() => {
+    reachable = false
+    hcapi = { code: 200, data: { info: record() } }
+  })
+
+  it('says so, and shows the goods once "重新加载" gets an answer', async () => {
+    const { product, nav } = open({ respond: (req) => (reachable ? (req.method === 'GET' ? descAnswer([]) : served(req)) : { ok: false, reason: 'network' }) })
+    await product.goodsData('101')
+    expect(product.load).toEqual({ status: 'failed', reason: '网络不给力' })
+    reachable = true
+    await product.retry()
+    expect(product.load.status).toBe('ready')
+    expect(product.state.info.title).toBe('加厚保温杯 500ml')
+    expect(nav.calls).toEqual([])
+  })
+
+  it('closes the page as before when the retry is refused', async () => {
+    const { product, nav, platform } = open({ respond: (req) => (reachable ? served(req) : { ok: false, reason: 'network' }) })
+    await product.goodsData('404')
+    reachable = true
+    hcapi = { code: 0, msg: '商品已下架' }
+    await product.retry()
+    expect(nav.calls).toEqual([{ op: 'pop', delta: 1 }])
+    expect(platform.toasts.at(-1)?.title).toBe('商品已下架')
+  })
+})
+
 describe('what the sections show', () => {
   it.each([
     [30, true],

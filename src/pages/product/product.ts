@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { apiBase } from '@/api'
-import type { Api, GoodsDetail } from '@/api'
+import type { Api, GoodsDetail, GoodsDetailData } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform, TaobaoAuthPlugin } from '@/platform'
 import type { SessionStore } from '@/store'
 import { closeOnFailure, isSet } from '@/components/goods-detail/detail'
+import { usePageLoad } from '@/composables/page-load'
 import { loadDescription } from '@/utils/description'
 import { authFlag, tbAuthorize } from '@/utils/tb-authorize'
 
@@ -50,13 +51,21 @@ export function createProductPage({ api, nav, page, platform, session, plugin }:
     state.imgArr = await loadDescription(link, platform.http)
   }
 
-  async function goodsData(id: string) {
-    const result = await api.goodsDetail(id)
-    if (result.kind !== 'ok') return closeOnFailure(result, { nav, page, platform })
-    const info = result.data.info
-    state.imgList = galleryOf(info)
-    state.info = info
-    void desc_url(info.desc_url)
+  // without an answer the page offers "重新加载"; a refusal closes it as before
+  let goodsId = ''
+  const record = usePageLoad<GoodsDetailData>({
+    fetch: () => api.goodsDetail(goodsId),
+    apply({ info }) {
+      state.imgList = galleryOf(info)
+      state.info = info
+      void desc_url(info.desc_url)
+    },
+    failed: (result) => closeOnFailure(result, { nav, page, platform }),
+  })
+
+  function goodsData(id: string) {
+    goodsId = id
+    return record.load()
   }
 
   async function userData() {
@@ -95,7 +104,7 @@ export function createProductPage({ api, nav, page, platform, session, plugin }:
     nav.switchTab(MEMBER_TAB)
   }
 
-  return { state, goodsData, desc_url, buy, share, vip, userData }
+  return { state, load: record.state, goodsData, retry: record.retry, desc_url, buy, share, vip, userData }
 }
 
 export type ProductPage = ReturnType<typeof createProductPage>

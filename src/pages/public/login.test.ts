@@ -217,13 +217,18 @@ describe('logging in', () => {
     expect(nav.calls).toEqual([])
   })
 
-  it('changes nothing and shows nothing when the answer carries no token', async () => {
-    const { platform, session, nav, login } = open(okBackend())
+  it.each([
+    ['its msg', { code: 0, msg: '验证码错误' }, ['验证码错误']],
+    ['its message', { code: 0, message: '验证码已过期' }, ['验证码已过期']],
+    ['no words', { code: 0 }, []],
+    ['nothing for the words of a success code', { code: 200, msg: '登录成功' }, []],
+  ])('changes nothing and toasts %s when the answer carries no token', async (_case, answer, toasts) => {
+    const { platform, session, nav, login } = open(okBackend({ 'game/film.login/mobile_verify_login': () => answer }))
     login.inputChange('mobile', '13800138000')
     login.inputChange('code', '000000')
     await login.toLogin()
     expect(platform.modals).toEqual([])
-    expect(platform.toasts).toEqual([])
+    expect(platform.toasts).toEqual(toasts.map((title) => ({ title, icon: 'none' })))
     expect(session.hasLogin).toBe(false)
     expect(nav.calls).toEqual([])
     await login.toLogin()

@@ -125,7 +125,12 @@ export function createLoginPage({ api, nav, page, platform, session, waits = cod
     loggingIn = true
     try {
       const result = await api.mobileVerifyLogin(mobile, state.code)
-      if (result.kind !== 'ok') return
+      if (result.kind !== 'ok') {
+        // a wrong code is not met with silence: the answer's own words, when it has any (never
+        // the words of a success code, as no session came with them)
+        if (result.kind === 'refused' && result.msg && Number(result.code) !== 200 && !unloaded) platform.feedback.toast({ title: result.msg, icon: 'none' })
+        return
+      }
       waits.clear(mobile)
       state.timer = 0
       stopCountdown()

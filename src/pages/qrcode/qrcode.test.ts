@@ -9,10 +9,12 @@ const CODE = 'http://dev.test/img/code/ABCDEFGH.png'
 
 function open(o: { loggedIn?: boolean; vip?: boolean } = {}) {
   const loggedIn = o.loggedIn ?? true
-  const server = { vip: o.vip ?? true }
+  const server: { vip: boolean; answer?: unknown } = { vip: o.vip ?? true }
   const platform = setupApp({
     storage: loggedIn ? { token: 'tok-1' } : {},
-    respond: backend({ 'game/film.member/mycode': () => (server.vip ? { code: 200, data: { codeimg: CODE } } : { code: -2, msg: '您还不是会员' }) }),
+    respond: backend({
+      'game/film.member/mycode': () => server.answer ?? (server.vip ? { code: 200, data: { codeimg: CODE } } : { code: -2, msg: '您还不是会员' }),
+    }),
   })
   const session = useSession()
   if (loggedIn) session.userInfos({ member_info: { id: 1 } })
@@ -81,5 +83,30 @@ describe('the promotion code page', () => {
     expect(await qrcode.btn()).toBe('saved')
     expect(saved).toEqual(['file://' + CODE])
     expect(platform.toasts.at(-1)).toEqual({ title: '图片保存成功', icon: 'none', duration: 2200 })
+  })
+
+  it.each([
+    ['no answer', null, '网络不给力'],
+    ['a refusal', { code: 0, msg: '推广码生成中' }, '推广码生成中'],
+    ['a 200 without a picture', { code: 200, msg: 'ok', data: {} }, '系统错误'],
+  ])('says why on %s, and "重新加载" shows the code', async (_case, answer, reason) => {
+    const { platform, qrcode, server } = open()
+    if (answer === null) platform.respond = () => ({ ok: false, reason: 'network' })
+    else server.answer = answer
+    qrcode.onLoad()
+    await flush()
+    expect(qrcode.load).toEqual({ status: 'failed', reason })
+    platform.respond = backend({ 'game/film.member/mycode': () => ({ code: 200, data: { codeimg: CODE } }) })
+    await qrcode.retry()
+    expect([qrcode.load.status, qrcode.state.codeImage]).toEqual(['ready', CODE])
+  })
+
+  it('is ready with the way to the upgrade for a member who does not pay, and a guest while logged out', async () => {
+    const member = open({ vip: false })
+    member.qrcode.onLoad()
+    await flush()
+    expect(member.qrcode.load.status).toBe('ready')
+    member.session.logout()
+    expect(member.qrcode.load.status).toBe('guest')
   })
 })

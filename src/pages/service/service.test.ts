@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '@/api'
 import { useSession } from '@/store'
-import { backend, callOf, setupApp } from '@/test/fakes'
+import { backend, callOf, flush, setupApp } from '@/test/fakes'
 import { resetSaving } from '@/utils/promo-code'
 import { createServicePage } from './service'
 
@@ -50,5 +50,28 @@ describe('the customer service page', () => {
     await service.onLoad()
     expect(await service.btn()).toBe('saved')
     expect(platform.toasts).toEqual([{ title: '图片保存成功', icon: 'none', duration: 2200 }])
+  })
+
+  it.each([
+    ['another code', { code: 0, msg: '客服不在线' }, '客服不在线'],
+    ['200 without a picture', { code: 200, data: {} }, '系统错误'],
+  ])('says why on %s, and "重新加载" asks again', async (_case, answer, reason) => {
+    const { platform, service } = open('tok-1', answer)
+    await service.onLoad()
+    expect(service.load).toEqual({ status: 'failed', reason })
+    platform.respond = backend({ 'game/film.index/customer_service': () => ({ code: 200, data: { codeimg: PICTURE } }) })
+    await service.retry()
+    expect([service.load.status, service.state.img]).toEqual(['ready', PICTURE])
+  })
+
+  it('offers the log-in without a token, and asks once a member has logged in and the page shows again', async () => {
+    const { platform, service } = open('')
+    await service.onLoad()
+    expect(service.load.status).toBe('guest')
+    useSession().login('tok-2')
+    service.onShow()
+    await flush()
+    expect(callOf(platform.requests[0]).fields).toEqual({ token: 'tok-2' })
+    expect(service.state.img).toBe(PICTURE)
   })
 })

@@ -50,6 +50,45 @@ describe('the address shown', () => {
   })
 })
 
+describe('without a usable link', () => {
+  // the page as it loads: the frame closes its events once it has popped
+  function loadOnly(query: Record<string, string>, top = true) {
+    const platform = setupApp()
+    useSession().userInfos({ member_info: { id: 1 } })
+    const nav = fakeNav()
+    const page = fakePage()
+    page.top = top
+    const web = createWebPage({ nav, page, platform, session: useSession() })
+    web.onLoad(query)
+    return { nav, page, platform, web }
+  }
+
+  it.each([
+    ['no url', {}],
+    ['an empty url', { url: '' }],
+    ['a javascript: link', { url: 'javascript:alert(1)' }],
+    ['a malformed escape', { url: 'https%3A%2F%2Fa.cn%E0%A4%A' }],
+  ])('closes itself with "链接无效" for %s', (_case, query) => {
+    const { nav, platform } = loadOnly(query)
+    expect(nav.calls).toEqual([{ op: 'pop', delta: 1 }])
+    expect(platform.toasts).toEqual([{ title: '链接无效', icon: 'none' }])
+  })
+
+  it('closes only itself: under another page it waits until it shows', () => {
+    const { nav, page, web } = loadOnly({ url: 'javascript:alert(1)' }, false)
+    expect(nav.calls).toEqual([])
+    page.top = true
+    web.onShow()
+    expect(nav.calls).toEqual([{ op: 'pop', delta: 1 }])
+  })
+
+  it('keeps a usable link open', () => {
+    const { nav, platform, web } = loadOnly({ url: encodeURIComponent(COUPON) })
+    web.onShow()
+    expect([nav.calls, platform.toasts]).toEqual([[], []])
+  })
+})
+
 describe('the window', () => {
   it('reads "Veltora" whatever title the caller gave', () => {
     expect(open({ url: COUPON, title: '领券' }).page.title).toBe('Veltora')
@@ -140,8 +179,10 @@ describe('while nobody is logged in', () => {
   it('loads no web page until a member has logged in', () => {
     const { web, frame, container, nav } = open({ url: COUPON }, { loggedIn: false })
     expect(frame()).toBeNull()
+    expect(web.access.status).toBe('guest')
     expect(nav.calls).toEqual([{ op: 'push', path: '/pages/public/login', query: {} }])
     useSession().userInfos({ member_info: { id: 1 } })
+    expect(web.access.status).toBe('ready')
     web.attach(container)
     expect(frame()?.dataset.url).toBe(COUPON)
   })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform, WebViewHandle } from '@/platform'
 import type { SessionStore } from '@/store'
+import type { PageState } from '@/composables/page-load'
 import { isWebAddress } from '@/utils/url'
 
 export const TITLE = 'Veltora'
@@ -26,27 +27,47 @@ export function webAddressOf(raw: string | undefined): string {
   return isWebAddress(url) ? url : ''
 }
 
+/** What the container tells the member when its link cannot be shown. */
+export const BAD_LINK = '链接无效'
+
 export interface WebDeps {
   nav: Pick<Navigator, 'push' | 'pop' | 'switchTab'>
-  page: Pick<PageControls, 'setTitle' | 'setPullDownEnabled' | 'stopPullDownRefresh'>
-  platform: Pick<Platform, 'webView'>
+  page: Pick<PageControls, 'setTitle' | 'setPullDownEnabled' | 'stopPullDownRefresh' | 'isTop'>
+  platform: Pick<Platform, 'webView' | 'feedback'>
   session: Pick<SessionStore, 'hasLogin'>
 }
 
 export function createWebPage({ nav, page, platform, session }: WebDeps) {
   const state = reactive({ url: '', armed: false, hint: false })
-  let view: WebViewHandle | null = null
+  let webView: WebViewHandle | null = null
   let armTimer: ReturnType<typeof setTimeout> | undefined
   let hintTimer: ReturnType<typeof setTimeout> | undefined
+  // logged out, the container shows the way to the log-in page rather than a white page
+  const access: PageState = reactive({
+    get status() {
+      return session.hasLogin ? ('ready' as const) : ('guest' as const)
+    },
+    reason: '',
+  })
 
   function onLoad(query: Query) {
     state.url = webAddressOf(query.url)
     page.setTitle(TITLE)
     // the pull gesture exists only once armed
     page.setPullDownEnabled(false)
+    closeWithoutLink()
+  }
+
+  // nothing it could show: the container closes itself rather than stay white
+  function closeWithoutLink(): boolean {
+    if (state.url || !page.isTop()) return false
+    nav.pop()
+    platform.feedback.toast({ title: BAD_LINK, icon: 'none' })
+    return true
   }
 
   function onShow() {
+    if (closeWithoutLink()) return
     if (!session.hasLogin) nav.push('/pages/public/login')
   }
 
@@ -60,12 +81,12 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
    * in: on the phone the web view lies over every page, the log-in page included.
    */
   function attach(container: HTMLElement) {
-    if (view || !state.url || !session.hasLogin) return
-    view = platform.webView.attach(
+    if (webView || !state.url || !session.hasLogin) return
+    webView = platform.webView.attach(
       container,
       state.url,
       () => {
-        view = null
+        webView = null
         nav.pop()
       },
       () => onNavigationBarButtonTap({ index: 0 }),
@@ -78,25 +99,25 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
       state.armed = true
       page.setPullDownEnabled(true)
       // the shown page keeps its touches, so the pull starts on the title bar: say so once
-      state.hint = !!view
+      state.hint = !!webView
       hintTimer = setTimeout(() => (state.hint = false), HINT_MS)
     }, ARM_DELAY_MS)
   }
 
   function onPullDownRefresh() {
     page.stopPullDownRefresh()
-    if (state.armed) view?.reload()
+    if (state.armed) webView?.reload()
   }
 
   function onUnload() {
     clearTimeout(armTimer)
     clearTimeout(hintTimer)
     armTimer = hintTimer = undefined
-    view?.destroy()
-    view = null
+    webView?.destroy()
+    webView = null
   }
 
-  return { state, onLoad, onShow, onNavigationBarButtonTap, attach, onReady, onPullDownRefresh, onUnload }
+  return { state, access, onLoad, onShow, onNavigationBarButtonTap, attach, onReady, onPullDownRefresh, onUnload }
 }
 
 export type WebPage = ReturnType<typeof createWebPage>

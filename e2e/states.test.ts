@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test'
+import { expectTop, topPage } from './helpers'
+
+const PRODUCT = '/pages/product/product'
+
+test('a goods detail whose call gets no answer says so, and "重新加载" loads it', async ({ page, request }) => {
+  const hot = await request.post('/game/film.taoke/hot', { data: { nav: 2, page: 1 } })
+  const goods = ((await hot.json()) as { data: { goods_list: { item_id: string; title: string }[] } }).data.goods_list[0]
+
+  await page.route('**/game/film.taoke/hcapi', (route) => route.abort('internetdisconnected'))
+  await page.goto(`/#${PRODUCT}?id=${goods.item_id}`)
+  await expectTop(page, PRODUCT)
+  const detail = topPage(page)
+  await expect(detail.getByRole('alert')).toHaveText(/网络不给力/)
+  const retry = detail.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+
+  await page.unroute('**/game/film.taoke/hcapi')
+  const answer = page.waitForResponse((r) => r.url().includes('/game/film.taoke/hcapi'))
+  await retry.tap()
+  await answer
+  await expect(detail.getByRole('heading', { name: goods.title })).toBeVisible()
+  await expect(detail.getByRole('alert')).toHaveCount(0)
+})
+
+test('customer service opened by address while logged out offers the log-in page', async ({ page }) => {
+  await page.goto('/#/pages/service/service')
+  await expectTop(page, '/pages/service/service')
+  await expect(topPage(page).getByText('登录后查看客服联系方式')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '去登录' }).tap()
+  await expectTop(page, '/pages/public/login')
+})

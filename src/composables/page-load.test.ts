@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import type { CallResult } from '@/api/result'
+import { failureReason, usePageLoad } from './page-load'
+
+type R = CallResult<{ n: number }>
+const ok = (n: number): R => ({ kind: 'ok', data: { n }, envelope: { code: 200 } })
+const refused = (code: number, msg = ''): R => ({ kind: 'refused', code, msg, dataMsg: '', envelope: { code, msg } })
+const none: R = { kind: 'none', reason: 'network' }
+const text: R = { kind: 'text', text: '<html>502</html>' }
+
+/** A load whose answers the test hands over one at a time. */
+function held(opts: { guest?: () => boolean; apply?: (d: { n: number }) => boolean | void } = {}) {
+  const answers: ((r: R | null) => void)[] = []
+  const shown: number[] = []
+  let asked = 0
+  const load = usePageLoad<{ n: number }>({
+    fetch: () => (asked++, new Promise<R | null>((r) => answers.push(r))),
+    apply: opts.apply ?? ((d) => void shown.push(d.n)),
+    guest: opts.guest,
+  })
+  const answer = async (r: R | null) => {
+    answers.shift()!(r)
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return { load, answer, shown, asked: () => asked }
+}
+
+describe('failureReason', () => {
+  it.each([
+    ['no answer', none, '网络不给力'],
+    ['a refusal with its msg', refused(0, '商品已下架'), '商品已下架'],
+    ['a refusal without msg', refused(500), '系统错误'],
+    ['a body that is not JSON', text, '系统错误'],
+    ['a success code without its record', refused(200, 'ok'), '系统错误'],
+  ])('%s: %s', (_case, result, reason) => {
+    expect(failureReason(result as Exclude<R, { kind: 'ok' }>)).toBe(reason)
+  })
+})
+
+describe('a page that loads once', () => {
+  it.each([
+    ['no answer', none, '网络不给力'],
+    ['a refusal', refused(0, '请先开通会员'), '请先开通会员'],
+    ['a malformed answer', text, '系统错误'],
+  ])('waits, then fails with the reason for %s, and a retry loads it', async (_case, failure, reason) => {
+    const { load, answer, shown } = held()
+    expect(load.state.status).toBe('idle')
+    void load.load()
+    expect(load.state.status).toBe('loading')
+    await answer(failure)
+    expect(load.state).toEqual({ status: 'failed', reason })
+    void load.retry()
+    expect(load.state.status).toBe('loading')
+    await answer(ok(1))
+    expect([load.state.status, shown]).toEqual(['ready', [1]])
+  })
+
+  it('takes a success the page finds nothing in as a fault', async () => {
+    const { load, answer } = held({ apply: () => false })
+    void load.load()
+    await answer(ok(1))
+    expect(load.state).toEqual({ status: 'failed', reason: '系统错误' })
+  })
+
+  it('sends one request for repeated retries while one is out', async () => {
+    const { load, answer, asked } = held()
+    void load.load()
+    await answer(none)
+    void load.retry()
+    expect(load.retry()).toBeNull()
+    expect(asked()).toBe(2)
+    await answer(ok(1))
+    expect(load.state.status).toBe('ready')
+  })
+
+  it('keeps the shown content when a reload fails', async () => {
+    const { load, answer, shown } = held()
+    void load.load()
+    await answer(ok(1))
+    void load.load()
+    expect(load.state.status).toBe('ready')
+    await answer(none)
+    expect([load.state.status, shown]).toEqual(['ready', [1]])
+  })
+
+  it('applies only the newest of two answers, in whatever order they come', async () => {
+    const { load, answer, shown } = held()
+    void load.load()
+    void load.load()
+    await answer(none)
+    expect(load.state.status).toBe('loading')
+    await answer(ok(2))
+    expect([load.state.status, shown]).toEqual(['ready', [2]])
+  })
+
+  it('goes back to nothing shown for an answer the page dropped, and after a reset', async () => {
+    const { load, answer } = held()
+    void load.load()
+    await answer(null)
+    expect(load.state.status).toBe('idle')
+    void load.load()
+    load.reset()
+    await answer(ok(1))
+    expect(load.state.status).toBe('idle')
+  })
+
+  it('asks nothing when there is nothing to ask', async () => {
+    const load = usePageLoad({ fetch: () => null, apply: () => undefined })
+    expect(await load.load()).toBeNull()
+    expect(load.state.status).toBe('idle')
+  })
+
+  it('shows the guest state while nobody is logged in, whatever was loaded', async () => {
+    const loggedIn = ref(false)
+    const { load, answer } = held({ guest: () => !loggedIn.value })
+    expect(load.state.status).toBe('guest')
+    loggedIn.value = true
+    void load.load()
+    await answer(ok(1))
+    expect(load.state.status).toBe('ready')
+    loggedIn.value = false
+    expect(load.state.status).toBe('guest')
+  })
+})

@@ -1,0 +1,121 @@
+import { reactive } from 'vue'
+import type { CallResult, Failure } from '@/api/result'
+
+/**
+ * What a page that loads once shows in place of its content:
+ * - 'idle': nothing asked yet (no token yet, or reset): the content as it stands;
+ * - 'loading': the first answer is out and nothing is shown yet;
+ * - 'ready': the content is shown; a failed reload keeps it;
+ * - 'failed': nothing is shown and the last answer failed; `reason` says why, a retry asks again;
+ * - 'guest': nobody is logged in; the page asks for log-in instead.
+ */
+export type PageStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'guest'
+
+/** The state the `page-state` view takes as it is. */
+export interface PageState {
+  readonly status: PageStatus
+  readonly reason: string
+}
+
+export const NO_ANSWER_REASON = '网络不给力'
+export const FAULT_REASON = '系统错误'
+
+/**
+ * The short reason of a failed answer: "网络不给力" without an answer, the refusal's `msg` (or
+ * `message`), and "系统错误" for a body that is not JSON, a refusal without a message, or one of
+ * the call's own success codes that came without usable data.
+ */
+export function failureReason(result: Failure, success: readonly number[] = [200]): string {
+  if (result.kind === 'none') return NO_ANSWER_REASON
+  if (result.kind !== 'refused' || success.includes(Number(result.code))) return FAULT_REASON
+  return result.msg || FAULT_REASON
+}
+
+export interface PageLoadOptions<D> {
+  /**
+   * Asks once. null when there is nothing to ask (no token); an answer the page no longer wants
+   * (another member by now) resolves to null.
+   */
+  fetch: () => Promise<CallResult<D> | null> | null
+  /** Takes a success into the page; false when it holds nothing to show (a malformed answer). */
+  apply: (data: D) => boolean | void
+  /** A refusal the page shows as content of its own (the promotion code's "not a member" text). */
+  shows?: (refusal: Failure) => boolean
+  /** Runs after the newest answer failed, for what the page does beside (a detail page closes on a refusal). */
+  failed?: (result: Failure) => void
+  /** True while nobody is logged in: the page shows its guest state. */
+  guest?: () => boolean
+  /** The call's success codes (200 unless given). */
+  success?: readonly number[]
+}
+
+/**
+ * The one load of a page (a detail record, the member center, a picture; a list's first page
+ * when `fetch` is its refresh) with its designed states. Every `load()` asks, and only the
+ * newest answer counts; `retry()` asks only while nothing is out, so a second tap on
+ * "重新加载" sends nothing.
+ */
+export function usePageLoad<D>(options: PageLoadOptions<D>) {
+  const inner = reactive({ status: 'idle' as Exclude<PageStatus, 'guest'>, reason: '' })
+  const state: PageState = reactive({
+    get status(): PageStatus {
+      return options.guest?.() ? 'guest' : inner.status
+    },
+    get reason(): string {
+      return inner.reason
+    },
+  })
+  let generation = 0
+  let out = 0
+
+  function fail(reason: string): void {
+    // content on screen stays; the member was told by the page or the request layer
+    if (inner.status === 'ready') return
+    inner.status = 'failed'
+    inner.reason = reason
+  }
+
+  async function load(): Promise<CallResult<D> | null> {
+    const asked = options.fetch()
+    if (!asked) return null
+    const mine = ++generation
+    if (inner.status !== 'ready') inner.status = 'loading'
+    out++
+    let result: CallResult<D> | null
+    try {
+      result = await asked
+    } finally {
+      out--
+    }
+    if (mine !== generation) return result
+    if (!result || result.kind === 'no-token') {
+      if (inner.status === 'loading') inner.status = 'idle'
+    } else if (result.kind !== 'ok' && !options.shows?.(result)) {
+      fail(failureReason(result, options.success))
+      options.failed?.(result)
+    } else if (result.kind === 'ok' && options.apply(result.data) === false) {
+      fail(FAULT_REASON)
+    } else {
+      inner.status = 'ready'
+      inner.reason = ''
+    }
+    return result
+  }
+
+  return {
+    state,
+    load,
+    /** "重新加载": asks again unless an answer is still out. */
+    retry(): Promise<CallResult<D> | null> | null {
+      return out > 0 ? null : load()
+    },
+    /** Back to nothing shown (another member); answers still out are dropped. */
+    reset(): void {
+      generation++
+      inner.status = 'idle'
+      inner.reason = ''
+    },
+  }
+}
+
+export type PageLoad<D> = ReturnType<typeof usePageLoad<D>>
