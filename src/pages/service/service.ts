@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Api } from '@/api'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
-import { savePicture } from '@/utils/promo-code'
+import { savePicture } from '@/composables/promo-code'
 
 export interface ServiceDeps {
   api: Pick<Api, 'customerService'>
