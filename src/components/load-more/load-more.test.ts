@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LoadMore from './load-more.vue'
 import type { ListStatus } from '@/composables/paged-list'
@@ -11,11 +11,13 @@ describe('load-more footer', () => {
     ['ready', '', false, false],
     ['ended', '没有更多了', false, false],
     ['error', '加载失败，上拉重试', false, true],
-  ])('for a list %s reads %j, spins: %s, offers a retry: %s', (status, text, spinning, retry) => {
+  ])('for a list %s reads %j, spins: %s, offers a retry: %s', async (status, text, spinning, retry) => {
     const w = mount(LoadMore, { props: { status } })
     expect(w.text()).toBe(text)
-    expect(w.find('.van-loading').exists()).toBe(spinning)
     expect(w.find('button').exists()).toBe(retry)
+    // the spinner's own code loads on first use
+    if (spinning) await vi.waitUntil(() => w.find('.van-loading').exists())
+    else expect(w.find('.van-loading').exists()).toBe(false)
   })
 
   it('asks for the failed page again when its text is tapped', async () => {
@@ -28,9 +30,11 @@ describe('load-more footer', () => {
     expect(mount(LoadMore, { props: { status: 'ready', contentText: { ready: '上拉加载更多' } } }).text()).toBe('上拉加载更多')
   })
 
-  it('draws its text and spinner in grey unless a page gives a colour', () => {
+  it('draws its text and spinner in grey unless a page gives a colour', async () => {
     expect(colourOf(mount(LoadMore, { props: { status: 'ended' } }).find('.text').element, 'color')).toBe('rgb(119, 119, 119)')
     const w = mount(LoadMore, { props: { status: 'loading', color: '#fa436a' } })
+    await vi.waitUntil(() => w.find('.van-loading__spinner').exists())
+    expect(colourOf(w.find('.text').element, 'color')).toBe('rgb(250, 67, 106)')
     expect(colourOf(w.find('.van-loading__spinner').element, 'color')).toBe('rgb(250, 67, 106)')
   })
 })
