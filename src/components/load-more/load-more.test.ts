@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LoadMore from './load-more.vue'
 import type { ListStatus } from '@/composables/paged-list'
 import { colourOf } from '../goods-card/testing'
+
+// the spinner's own code loads on first use; a cold transform of it can take a while
+const spun = (w: ReturnType<typeof mount>) => vi.waitUntil(() => w.find('.van-loading__spinner').exists(), { timeout: 15000 })
+beforeAll(() => import('vant/es/loading'))
 
 describe('load-more footer', () => {
   it.each<[ListStatus, string, boolean, boolean]>([
@@ -15,8 +19,7 @@ describe('load-more footer', () => {
     const w = mount(LoadMore, { props: { status } })
     expect(w.text()).toBe(text)
     expect(w.find('button').exists()).toBe(retry)
-    // the spinner's own code loads on first use
-    if (spinning) await vi.waitUntil(() => w.find('.van-loading').exists())
+    if (spinning) await spun(w)
     else expect(w.find('.van-loading').exists()).toBe(false)
   })
 
@@ -33,7 +36,7 @@ describe('load-more footer', () => {
   it('draws its text and spinner in grey unless a page gives a colour', async () => {
     expect(colourOf(mount(LoadMore, { props: { status: 'ended' } }).find('.text').element, 'color')).toBe('rgb(119, 119, 119)')
     const w = mount(LoadMore, { props: { status: 'loading', color: '#fa436a' } })
-    await vi.waitUntil(() => w.find('.van-loading__spinner').exists())
+    await spun(w)
     expect(colourOf(w.find('.text').element, 'color')).toBe('rgb(250, 67, 106)')
     expect(colourOf(w.find('.van-loading__spinner').element, 'color')).toBe('rgb(250, 67, 106)')
   })

@@ -110,11 +110,10 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
   }
 
   /** The page's first call: the orders of its tab, or the code picture. */
-  function firstCall(): Promise<void> {
+  async function firstCall(): Promise<void> {
     if (state.tabCurrentIndex !== CODE_VIEW) return loadOrders()
     if (session.hasLogin) return getCode(session.token ?? '')
     nav.push('/pages/public/login')
-    return Promise.resolve()
   }
 
   function onLoad(query: Query): void {
