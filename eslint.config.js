@@ -2,6 +2,47 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// Dependencies point one way: pages → components → frame, store, api, composables (and the
+// pure utils and sample data beside them) → platform; no page group imports another.
+// Tests may reach across to check how two pieces meet.
+const MIDDLE = ['frame', 'store', 'api', 'composables', 'utils', 'samples']
+const appCode = (files) => ({ files, ignores: ['**/*.test.ts', 'src/test/**'] })
+const forbid = (...patterns) => ({ rules: { 'no-restricted-imports': ['error', { patterns }] } })
+const above = (regex, message) => ({ regex, message })
+const pageGroups = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name)
+
+const layerRules = [
+  {
+    ...appCode(['src/platform/**']),
+    ...forbid(above(`^(@/(${[...MIDDLE, 'components', 'pages'].join('|')})(/|$)|\\.\\./)`, 'platform/ is the bottom layer: it imports nothing of the app.')),
+  },
+  ...MIDDLE.map((folder) => ({
+    ...appCode([`src/${folder}/**`]),
+    ...forbid(
+      // the title bar draws the app's own glyphs with the icon component
+      above(folder === 'frame' ? '^@/(components/(?!yt-icon/)|pages(/|$))' : '^@/(components|pages)(/|$)', `${folder}/ is below components/ and pages/: move what both need down here.`),
+      above('^\\.\\./', `${folder}/ reaches other folders by '@/'.`),
+    ),
+  })),
+  {
+    ...appCode(['src/components/**']),
+    ...forbid(
+      above('^@/pages(/|$)', 'components/ is below pages/: a component takes what it shows as properties.'),
+      above('^\\.\\./\\.\\./', "components/ reaches other folders by '@/'."),
+    ),
+  },
+  ...pageGroups.map((group) => ({
+    ...appCode([`src/pages/${group}/**`]),
+    ...forbid(
+      above(`^@/pages/(?!${group}/)`, `pages/${group}/ imports no other page group: move what they share to src/composables/.`),
+      above('^\\.\\./', `pages/${group}/ reaches other folders by '@/'.`),
+    ),
+  })),
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
@@ -28,4 +69,5 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  ...layerRules,
 )

@@ -84,7 +84,7 @@ test('the team shows the head line and the upgrade rules, and switches to the re
   await expect(team.locator('.member')).toHaveCount(20)
   await scrollToEnd(team.locator('.page-body'))
   await expect(team.locator('.member')).toHaveCount(40)
-  await expect(team.getByRole('status')).toHaveCount(0)
+  await expect(team.getByRole('status').filter({ hasText: '正在加载...' })).toHaveCount(0)
 
   await team.getByRole('tab', { name: '升级代理' }).tap()
   await expect(team.getByText('当前：直推')).toBeVisible()

@@ -1,22 +1,12 @@
 import { usePlatform } from '@/platform'
+import { loadSample } from '@/samples'
 
-// The local sample data sets behind the sample shop screens.
-const samples = {
-  cartList: () => import('@/samples/cartList'),
-  detailData: () => import('@/samples/detailData'),
-  shareList: () => import('@/samples/shareList'),
-  cateList: () => import('@/samples/cateList'),
-  goodsList: () => import('@/samples/goodsList'),
-}
+export type { SampleName } from '@/samples'
 
-export type SampleName = keyof typeof samples
-
+/** The app-wide toast and the sample data sets of the sample shop screens. */
 export const $api = {
   msg(text: string, duration = 1500): void {
     usePlatform().feedback.toast({ title: text, icon: 'none', duration })
   },
-  async json<N extends SampleName>(name: N): Promise<Awaited<ReturnType<(typeof samples)[N]>>['default']> {
-    const mod = await samples[name]()
-    return mod.default as never
-  },
+  json: loadSample,
 }

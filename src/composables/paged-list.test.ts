@@ -20,17 +20,20 @@ function held() {
 const items = (p: number) => [`p${p}a`, `p${p}b`]
 
 describe('paged list', () => {
-  it.each<[string, (l: ReturnType<typeof usePagedList<string>>, b: ReturnType<typeof held>) => Promise<void>, string[], number, string]>([
+  type Steps = (l: ReturnType<typeof usePagedList<string>>, b: ReturnType<typeof held>) => Promise<void>
+  it.each<[string, Steps, string[], number, string]>([
     ['first page replaces the list', async (l, b) => { void l.refresh(); await b.out[0].answer(ok(items(1))) }, items(1), 1, 'ready'],
     ['next page is appended', async (l, b) => {
       void l.refresh(); await b.out[0].answer(ok(items(1)))
       void l.next(); await b.out[1].answer(ok(items(2)))
     }, [...items(1), ...items(2)], 2, 'ready'],
-    ['an empty page appends nothing and the page after it is asked next', async (l, b) => {
+    ['an empty page ends the list for now, and the next reach asks the page after it', async (l, b) => {
       void l.refresh(); await b.out[0].answer(ok(items(1)))
       void l.next(); await b.out[1].answer(ok([]))
-      void l.next(); await b.out[2].answer(ok(items(3)))
+      expect(l.state.status).toBe('ended')
+      void l.next(); expect(b.out[2].page).toBe(3); await b.out[2].answer(ok(items(3)))
     }, [...items(1), ...items(3)], 3, 'ready'],
+    ['an empty first page is an ended, empty list', async (l, b) => { void l.refresh(); await b.out[0].answer(ok([])) }, [], 1, 'ended'],
     ['a failed page is asked for again, never skipped', async (l, b) => {
       void l.refresh(); await b.out[0].answer(ok(items(1)))
       void l.next(); await b.out[1].answer(refused)
@@ -42,6 +45,10 @@ describe('paged list', () => {
       void l.next(); await b.out[1].answer(none)
       void l.next(); expect(b.out[2].page).toBe(2); await b.out[2].answer(ok(items(2)))
     }, [...items(1), ...items(2)], 2, 'ready'],
+    ['a failed first page is asked for again at the next reach', async (l, b) => {
+      void l.refresh(); await b.out[0].answer(none)
+      void l.next(); expect(b.out[1].page).toBe(1); await b.out[1].answer(ok(items(1)))
+    }, items(1), 1, 'ready'],
     ['a late answer of a load that was superseded is dropped', async (l, b) => {
       void l.refresh(); await b.out[0].answer(ok(items(1)))
       void l.next()
@@ -65,6 +72,19 @@ describe('paged list', () => {
       expect(l.state.items).toHaveLength(4)
       await b.out[2].answer(ok(['again']))
     }, ['again'], 1, 'ready'],
+    ['seeded items show until the first answer replaces them', async (l, b) => {
+      void l.refresh()
+      l.seed(['kept'])
+      expect(l.state.items).toEqual(['kept'])
+      await b.out[0].answer(ok(items(1)))
+    }, items(1), 1, 'ready'],
+    ['seeded items stay after a failed first page, which the next reach asks again', async (l, b) => {
+      void l.refresh()
+      l.seed(['kept'])
+      await b.out[0].answer(refused)
+      void l.next(); expect(b.out[1].page).toBe(1)
+      await b.out[1].answer(refused)
+    }, ['kept'], 1, 'error'],
   ])('%s', async (_label, steps, expected, page, status) => {
     const b = held()
     const list = usePagedList<string>({ fetch: b.fetch })
@@ -74,13 +94,33 @@ describe('paged list', () => {
     expect(list.state.status).toBe(status)
   })
 
-  it('asks for nothing at a bottom reach while a load is out or before any page arrived', async () => {
+  it.each<[string, Steps, string[], number]>([
+    ['a refresh that brings no rows keeps the list and its page', async (l, b) => {
+      void l.refresh(); await b.out[0].answer(ok(items(1)))
+      void l.next(); await b.out[1].answer(ok(items(2)))
+      void l.refresh(); await b.out[2].answer(ok([]))
+      void l.next(); expect(b.out[3].page).toBe(3)
+    }, [...items(1), ...items(2)], 2],
+    ['a later page that brings no rows still counts up', async (l, b) => {
+      void l.refresh(); await b.out[0].answer(ok(items(1)))
+      void l.next(); await b.out[1].answer(ok([]))
+    }, items(1), 2],
+  ])('when empty answers do not count: %s', async (_label, steps, expected, page) => {
+    const b = held()
+    const list = usePagedList<string>({ fetch: b.fetch, keepOnEmpty: true })
+    await steps(list, b)
+    expect(list.state.items).toEqual(expected)
+    expect(list.state.page).toBe(page)
+    expect(list.state.status).not.toBe('ready')
+  })
+
+  it('asks for nothing at a bottom reach before anything was asked or while a load is out', async () => {
     const b = held()
     const list = usePagedList<string>({ fetch: b.fetch })
     expect(list.next()).toBeNull()
     void list.refresh()
     expect(list.next()).toBeNull()
-    await b.out[0].answer(refused)
+    list.reset()
     expect(list.next()).toBeNull()
     expect(b.out).toHaveLength(1)
   })

@@ -2,18 +2,17 @@ import { markRaw, reactive } from 'vue'
 import type { CallResult } from '@/api/result'
 
 /**
- * idle: nothing asked yet (or reset); loading: a page is out; ready: the last page arrived;
+ * idle: nothing asked yet (or reset); loading: a page is out; ready: the last page brought rows;
+ * ended: the last page brought none (the next reach still asks for the one after it);
  * error: the last page was refused or got no answer, and the next reach asks for it again.
  */
-export type ListStatus = 'idle' | 'loading' | 'ready' | 'error'
+export type ListStatus = 'idle' | 'loading' | 'ready' | 'ended' | 'error'
 
 export interface PagedListState<T> {
-  items: readonly T[]
+  readonly items: readonly T[]
   /** The last page that arrived (1 before any). */
-  page: number
-  status: ListStatus
-  /** A page has arrived since the list was last reset. */
-  answered: boolean
+  readonly page: number
+  readonly status: ListStatus
 }
 
 export interface PagedListOptions<T> {
@@ -21,6 +20,8 @@ export interface PagedListOptions<T> {
   fetch: (page: number) => Promise<CallResult<readonly T[]>>
   /** Runs after every answer the list takes (stop a refresh animation, show a failure). */
   settled?: (result: CallResult<readonly T[]>, page: number) => void
+  /** An answer without rows leaves the list as it was, page 1 included (instead of emptying it). */
+  keepOnEmpty?: boolean
 }
 
 const NONE: readonly never[] = markRaw(Object.freeze([]) as never[])
@@ -31,7 +32,9 @@ const NONE: readonly never[] = markRaw(Object.freeze([]) as never[])
  * next `next()`, never skipped.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
-  const state = reactive({ items: NONE, page: 1, status: 'idle', answered: false }) as PagedListState<T>
+  const state = reactive({ items: NONE, page: 1, status: 'idle' }) as { items: readonly T[]; page: number; status: ListStatus }
+  // a page has arrived since the list was last reset
+  let answered = false
   let generation = 0
 
   async function load(page: number): Promise<CallResult<readonly T[]>> {
@@ -41,13 +44,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     const result = await options.fetch(page)
     if (mine !== generation) return result
     if (result.kind === 'ok') {
-      state.items = page > 1 ? markRaw(base.concat(result.data)) : markRaw([...result.data])
-      state.page = page
-      state.answered = true
-      state.status = 'ready'
+      const rows = result.data
+      const keep = rows.length === 0 && options.keepOnEmpty === true
+      if (!keep) state.items = page > 1 ? markRaw(base.concat(rows)) : markRaw([...rows])
+      // a kept list keeps its page number too; later pages still count up
+      if (!keep || page > 1) state.page = page
+      answered = true
+      state.status = rows.length > 0 ? 'ready' : 'ended'
     } else if (result.kind === 'no-token') {
       // nothing was asked (no member): not a failure to retry
-      state.status = state.answered ? 'ready' : 'idle'
+      state.status = answered ? 'ready' : 'idle'
     } else {
       state.status = 'error'
     }
@@ -56,16 +62,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   return {
-    state,
+    state: state as PagedListState<T>,
     /** Page 1 again; the shown items stay until it arrives. Drops any load that is out. */
     refresh: () => load(1),
     /**
-     * The next page at a bottom reach: nothing while a load is out or before the first page
-     * arrived; after a failed page, that page again.
+     * The next page at a bottom reach: nothing while a load is out or before anything was asked;
+     * after a failed page, that page again (page 1 when none has arrived yet).
      */
     next(): Promise<CallResult<readonly T[]>> | null {
-      if (state.status === 'loading' || !state.answered) return null
-      return load(state.page + 1)
+      if (state.status === 'loading' || state.status === 'idle') return null
+      return load(answered ? state.page + 1 : 1)
     },
     /** Empties the list (a new tab, kind or sort); answers still out are dropped. */
     reset(): void {
@@ -73,7 +79,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       state.items = NONE
       state.page = 1
       state.status = 'idle'
-      state.answered = false
+      answered = false
+    },
+    /**
+     * Shows items kept from before (a stored feed) until the first answer replaces them; they
+     * count as no page, so the next reach after a failure asks page 1.
+     */
+    seed(items: readonly T[]): void {
+      if (!answered) state.items = markRaw([...items])
     },
   }
 }

@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, NETWORK_MESSAGE, type GoodsItem } from '@/api'
+import { api, NETWORK_MESSAGE } from '@/api'
 import type { Query } from '@/frame/types'
+import { goodsIds as ids, goodsItems as goods } from '@/test/fixtures'
 import { backend, callOf, fakeNav, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { Responder } from '@/platform/fake'
-import { createGoodsPage, listQueryOf, titleOf } from './goods'
-import { resetSortTables } from './sort-tables'
+import { titleOf } from '@/composables/goods-list'
+import { resetSortTables } from '@/composables/sort-table'
+import { createGoodsPage, GOODS_TITLE, listQueryOf } from './goods'
 
-const goods = (tag: string, n = 2): GoodsItem[] =>
-  Array.from({ length: n }, (_, i) => ({
-    item_id: `${tag}-${i}`,
-    pict_url: `https://img.test/${tag}-${i}.png`,
-    user_type_name: '淘宝',
-    title: `商品 ${tag} ${i}`,
-    commission: '1.50',
-    coupon_amount: 10,
-    jh_final_price: '19.90',
-    volume: 2000,
-  }))
-
-const ids = (list: readonly GoodsItem[]) => list.map((g) => g.item_id)
 const tagOf = (f: Record<string, unknown>) => `${f.sort}/p${f.page}`
 
 /** A backend whose answers the test releases one by one; `undefined` is no answer. */
@@ -47,14 +36,14 @@ describe('list query and title', () => {
     ['para only', { para: '保温杯' }, { type: 'super', para: '保温杯' }, '保温杯'],
     ['para and title', { para: '保温杯', title: '热卖水杯' }, { type: 'super', para: '保温杯' }, '热卖水杯'],
     ['hot and para', { hot: HOT, para: '保温杯' }, { type: 'hot', nav: 1, cid: 9 }, '保温杯'],
-    ['neither', {}, { type: 'super' }, ''],
-    ['a specials tab with cid 0', { hot: JSON.stringify({ title: '特价', type: 'hot', nav: 1, cid: 0 }) }, { type: 'hot', nav: 1, cid: 0 }, ''],
-    ['a tab of two cids', { hot: JSON.stringify({ title: '鞋包', type: 'hot', nav: 1, cid: '6,7' }) }, { type: 'hot', nav: 1, cid: '6,7' }, ''],
+    ['neither', {}, { type: 'super' }, '商品列表'],
+    ['a specials tab with cid 0', { hot: JSON.stringify({ title: '特价', type: 'hot', nav: 1, cid: 0 }) }, { type: 'hot', nav: 1, cid: 0 }, '商品列表'],
+    ['a tab of two cids', { hot: JSON.stringify({ title: '鞋包', type: 'hot', nav: 1, cid: '6,7' }) }, { type: 'hot', nav: 1, cid: '6,7' }, '商品列表'],
     ['hot that is not JSON', { hot: '{母婴', para: '杯' }, { type: 'super', para: '杯' }, '杯'],
-    ['hot naming another path', { hot: JSON.stringify({ type: '../film.member/withdraw_action', nav: 1 }) }, { type: 'super' }, ''],
+    ['hot naming another path', { hot: JSON.stringify({ type: '../film.member/withdraw_action', nav: 1 }) }, { type: 'super' }, '商品列表'],
   ])('%s', (_case, query, listQuery, title) => {
     expect(listQueryOf(query)).toEqual(listQuery)
-    expect(titleOf(query)).toBe(title)
+    expect(titleOf(query, GOODS_TITLE)).toBe(title)
   })
 
   it('opens a category from its tab record: the call, the title and its colours', async () => {
@@ -78,17 +67,17 @@ describe('paging', () => {
     const held = heldBackend()
     const { model } = open(held.respond)
     void model.onLoad({ para: '杯' })
-    expect(model.state.status).toBe(false)
-    expect(model.pageNum()).toBeNull()
+    expect(model.state.goods.status).toBe('loading')
+    expect(model.loadNext()).toBeNull()
     held.next().answer(ok({ sort: '', page: 1 }))
     await flush()
-    expect(model.state.status).toBe('loading')
-    void model.pageNum()
-    expect(model.state.page).toBe(2)
+    expect(model.state.goods.status).toBe('ready')
+    void model.loadNext()
+    expect(model.state.goods.page).toBe(1)
     expect(held.waiting.map((w) => w.fields.page)).toEqual([2])
     held.next().answer(ok({ sort: '', page: 2 }))
     await flush()
-    expect(ids(model.state.goodsList)).toEqual([...ids(goods('/p1')), ...ids(goods('/p2'))])
+    expect(ids(model.state.goods.items)).toEqual([...ids(goods('/p1')), ...ids(goods('/p2'))])
   })
 
   it('asks for one page at a time: a bottom reach while a page is out asks nothing', async () => {
@@ -97,8 +86,8 @@ describe('paging', () => {
     void model.onLoad({ para: '杯' })
     held.next().answer(ok({ sort: '', page: 1 }))
     await flush()
-    void model.pageNum()
-    expect(model.pageNum()).toBeNull()
+    void model.loadNext()
+    expect(model.loadNext()).toBeNull()
     expect(held.waiting).toHaveLength(1)
   })
 
@@ -108,16 +97,16 @@ describe('paging', () => {
     void model.onLoad({ para: '杯' })
     held.next().answer(ok({ sort: '', page: 1 }))
     await flush()
-    void model.pageNum()
+    void model.loadNext()
     held.next().answer()
     await flush()
     expect(nav.calls).toEqual([])
     expect(platform.toasts.map((t) => t.title)).toEqual([NETWORK_MESSAGE])
     expect(platform.modals).toEqual([])
-    expect(model.state.page).toBe(1)
-    expect(model.state.loading).toBe(false)
+    expect(model.state.goods.page).toBe(1)
+    expect(model.state.goods.status).toBe('error')
     expect(page.refreshStops).toBe(2)
-    void model.pageNum()
+    void model.loadNext()
     expect(held.waiting.map((w) => w.fields.page)).toEqual([2])
   })
 
@@ -132,6 +121,16 @@ describe('paging', () => {
     void model.onPullDownRefresh()
     expect(held.waiting.map((w) => w.fields.page)).toEqual([1])
   })
+  it('asks a first page that got no answer again at the next bottom reach', async () => {
+    const held = heldBackend()
+    const { model } = open(held.respond)
+    void model.onLoad({ para: '杯' })
+    held.next().answer()
+    await flush()
+    expect(model.state.goods.status).toBe('error')
+    void model.loadNext()
+    expect(held.waiting.map((w) => w.fields.page)).toEqual([1])
+  })
 })
 
 describe('a refused answer closes the page', () => {
@@ -139,8 +138,8 @@ describe('a refused answer closes the page', () => {
 
   it.each([
     ['the first page', async (_m: ReturnType<typeof createGoodsPage>) => undefined],
-    ['a later page', async (m: ReturnType<typeof createGoodsPage>) => void m.pageNum()],
-    ['a sort', async (m: ReturnType<typeof createGoodsPage>) => void m.gooodsSort(m.state.sortData[2], 2)],
+    ['a later page', async (m: ReturnType<typeof createGoodsPage>) => void m.loadNext()],
+    ['a sort', async (m: ReturnType<typeof createGoodsPage>) => void m.sortBy(m.state.sortData[2])],
   ])('for %s: pops, then the modal over the page beneath', async (_case, act) => {
     const held = heldBackend()
     const { model, nav, platform } = open(held.respond)
@@ -174,8 +173,8 @@ describe('a refused answer closes the page', () => {
   it('takes a 200 without goods_list as an empty page', async () => {
     const { nav, model } = await loaded({ para: '杯' }, backend({ 'game/film.taoke/super': () => ({ code: 200, data: {} }) }))
     expect(nav.calls).toEqual([])
-    expect(model.state.status).toBe('loading')
-    expect(model.state.goodsList).toEqual([])
+    expect(model.state.goods.status).toBe('ended')
+    expect(model.state.goods.items).toEqual([])
   })
 
   it('does not close the page above when the member has already left this one', async () => {
@@ -196,18 +195,18 @@ describe('sorting and refreshing', () => {
     void model.onLoad({ para: '杯' })
     held.next().answer(ok({ sort: '', page: 1 }))
     await flush()
-    void model.pageNum()
+    void model.loadNext()
     const price = model.state.sortData[2]
-    void model.gooodsSort(price, 2)
+    void model.sortBy(price)
     expect(price.sort).toBe('des')
     expect(model.state.sort).toBe('price_des')
-    expect(model.state.page).toBe(1)
+    expect(model.state.goods.page).toBe(1)
     const [late, sorted] = [held.next(), held.next()]
     expect(sorted.fields).toEqual({ para: '杯', page: 1, sort: 'price_des' })
     sorted.answer(ok(sorted.fields))
     late.answer(ok(late.fields))
     await flush()
-    expect(ids(model.state.goodsList)).toEqual(ids(goods('price_des/p1')))
+    expect(ids(model.state.goods.items)).toEqual(ids(goods('price_des/p1')))
   })
 
   it('refreshes from page 1 and stops the animation when the answer arrives', async () => {
@@ -216,7 +215,7 @@ describe('sorting and refreshing', () => {
     void model.onLoad({ para: '杯' })
     held.next().answer(ok({ sort: '', page: 1 }))
     await flush()
-    void model.pageNum()
+    void model.loadNext()
     held.next().answer(ok({ sort: '', page: 2 }))
     await flush()
     const stops = page.refreshStops
@@ -225,7 +224,7 @@ describe('sorting and refreshing', () => {
     held.next().answer(ok({ sort: '', page: 1 }))
     await flush()
     expect(page.refreshStops).toBe(stops + 1)
-    expect(ids(model.state.goodsList)).toEqual(ids(goods('/p1')))
+    expect(ids(model.state.goods.items)).toEqual(ids(goods('/p1')))
   })
 })
 

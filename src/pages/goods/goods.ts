@@ -2,7 +2,7 @@ import { isRecord, textOf } from '@/api'
 import type { Api, GoodsItem, GoodsQuery } from '@/api'
 import type { Query } from '@/frame/types'
 import { parseJson } from '@/utils/json'
-import { createListPage, itemsOf, type ListPageDeps } from './list-page'
+import { createGoodsList, itemsOf, type GoodsListDeps } from '@/composables/goods-list'
 
 /** The goods call's list types; anything else from a query never reaches the call's path. */
 const LIST_TYPES = ['hot', 'guesslike', 'super'] as const
@@ -37,26 +37,26 @@ export function listQueryOf(query: Query): ListQuery {
   return q
 }
 
-/** The title bar text: `title`, else the keyword, else nothing. */
-export const titleOf = (query: Query): string => query.title || query.para || ''
+/** The title bar's text when the page is opened with neither `title` nor a keyword. */
+export const GOODS_TITLE = '商品列表'
 
-export interface GoodsPageDeps extends ListPageDeps {
+export interface GoodsPageDeps extends GoodsListDeps {
   api: Pick<Api, 'goods'>
 }
 
 export function createGoodsPage(deps: GoodsPageDeps) {
   let listQuery: ListQuery = { type: 'super' }
 
-  const core = createListPage<GoodsItem>('goods', deps, async (page, sort) => {
+  const core = createGoodsList<GoodsItem>('goods', deps, async (page, sort) => {
     const { type, ...fields } = listQuery
     const sent: GoodsQuery = { ...fields, page, sort }
     return itemsOf(await deps.api.goods(type, sent), (d) => d.goods_list)
   })
 
   function onLoad(query: Query) {
-    core.open(titleOf(query))
+    core.open(query, GOODS_TITLE)
     listQuery = listQueryOf(query)
-    return core.goodsData()
+    return core.loadGoods()
   }
 
   return { ...core, onLoad, listQuery: () => listQuery }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { api, type GoodsItem } from '@/api'
+import { api } from '@/api'
+import { goodsIds as ids, goodsItems as goods } from '@/test/fixtures'
 import { backend, callOf, fakeNav, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { FakePlatform, Responder } from '@/platform/fake'
 import type { SystemInfo } from '@/platform'
@@ -9,19 +10,6 @@ const HOT = 'game/film.taoke/hot'
 const GUESS = 'game/film.taoke/guesslike'
 const WELFARE = 'game/film.index/welfare'
 
-const goods = (tag: string, n = 2): GoodsItem[] =>
-  Array.from({ length: n }, (_, i) => ({
-    item_id: `${tag}-${i}`,
-    pict_url: `https://img.test/${tag}-${i}.svg`,
-    user_type_name: '天猫',
-    title: `商品 ${tag} ${i}`,
-    commission: '1.50',
-    coupon_amount: 10,
-    jh_final_price: '19.90',
-    volume: 2000,
-  }))
-
-const ids = (list: readonly GoodsItem[]) => list.map((g) => g.item_id)
 
 const feature = (extra: Record<string, unknown> = {}) => ({
   banner: [{ icon: 'https://img.test/b1.svg', href: 'https://h5.test/a' }],
@@ -77,9 +65,9 @@ describe('home page loading', () => {
       { path: HOT, fields: { nav: 2, page: 1, sort: '' } },
     ])
     expect(page.pullDownEnabled[0]).toBe(false)
-    expect(state.status).toBe('loading')
-    expect(ids(state.goodsList)).toEqual(['2///p1-0', '2///p1-1'])
-    expect(state.scrollAble).toBe(true)
+    expect(state.goods.status).toBe('ready')
+    expect(ids(state.goods.items)).toEqual(['2///p1-0', '2///p1-1'])
+    expect(state.goods.status).not.toBe('loading')
   })
 
   it('keeps the feature data where each field belongs', async () => {
@@ -113,9 +101,9 @@ describe('home page loading', () => {
   it('refuses a goods answer with code 1 with the failure modal and leaves the list as it was', async () => {
     const { state, platform } = await loaded(goodsBackend({ [HOT]: () => ({ code: 1, data: { goods_list: goods('x') } }) }))
     expect(platform.modals).toEqual([{ title: '提示', content: '系统错误' }])
-    expect(state.goodsList).toEqual([])
-    expect(state.status).toBe(false)
-    expect(state.scrollAble).toBe(true)
+    expect(state.goods.items).toEqual([])
+    expect(state.goods.status).toBe('error')
+    expect(state.goods.status).not.toBe('loading')
   })
 
   it('ends a goods call that got no answer with scrolling back on, the animation stopped and no modal', async () => {
@@ -123,11 +111,11 @@ describe('home page loading', () => {
     const { state, platform, page, home } = start(b.respond)
     home.onLoad()
     await flush()
-    expect(state.scrollAble).toBe(false)
+    expect(state.goods.status).toBe('loading')
     b.take(WELFARE).answer({ code: 200, data: feature() })
     b.take(HOT).answer(undefined)
     await flush()
-    expect(state.scrollAble).toBe(true)
+    expect(state.goods.status).not.toBe('loading')
     expect(page.refreshStops).toBe(1)
     expect(platform.modals).toEqual([])
     expect(platform.toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试'])
@@ -135,8 +123,8 @@ describe('home page loading', () => {
 
   it('takes an answer without a goods list as an empty page', async () => {
     const { state, platform } = await loaded(goodsBackend({ [HOT]: () => ({ code: 200, data: {} }) }))
-    expect(state.goodsList).toEqual([])
-    expect(state.status).toBe('loading')
+    expect(state.goods.items).toEqual([])
+    expect(state.goods.status).toBe('ended')
     expect(platform.modals).toEqual([])
   })
 
@@ -160,7 +148,7 @@ describe('tab changes', () => {
     home.tabClick(index)
     await flush()
     expect(goodsCalls(platform)).toHaveLength(before)
-    expect(state.goodsList).toEqual([])
+    expect(state.goods.items).toEqual([])
     home.changeTab(index)
     await flush()
     const after = goodsCalls(platform)
@@ -170,36 +158,42 @@ describe('tab changes', () => {
 
   it('a swipe alone loads the new tab from page 1 and switches the gesture off', async () => {
     const { home, platform, state, page } = await loaded()
-    home.pageNum()
+    home.loadNext()
     await flush()
     page.pullDownEnabled.length = 0
     home.changeTab(5)
     expect(state.tabCurrentIndex).toBe(5)
-    expect(state.goodsList).toEqual([])
+    expect(state.goods.items).toEqual([])
     await flush()
     expect(goodsCalls(platform).at(-1)?.fields).toEqual({ nav: 1, cid: 1, page: 1, sort: '' })
-    expect(ids(state.goodsList)).toEqual(['1/1//p1-0', '1/1//p1-1'])
+    expect(ids(state.goods.items)).toEqual(['1/1//p1-0', '1/1//p1-1'])
     expect(page.pullDownEnabled).toEqual([false])
   })
 
   it('a tap on the selected tab reloads its first page with one call', async () => {
     const { home, platform, state } = await loaded()
-    home.pageNum()
+    home.loadNext()
     await flush()
     const before = goodsCalls(platform).length
     home.tabClick(0)
-    expect(state.goodsList).toEqual([])
-    expect(state.page).toBe(1)
+    expect(state.goods.items).toEqual([])
+    expect(state.goods.page).toBe(1)
     await flush()
     expect(goodsCalls(platform)).toHaveLength(before + 1)
     expect(goodsCalls(platform).at(-1)?.fields).toEqual({ nav: 2, page: 1, sort: '' })
-    expect(ids(state.goodsList)).toEqual(['2///p1-0', '2///p1-1'])
+    expect(ids(state.goods.items)).toEqual(['2///p1-0', '2///p1-1'])
   })
 
-  it('keeps status "loading" across tab changes', async () => {
-    const { home, state } = await loaded(goodsBackend({ [GUESS]: () => ({ code: 0 }) }))
+  it('keeps paging open across tab changes: a bottom reach after a refused first page asks it again', async () => {
+    const { home, state, platform } = await loaded(goodsBackend({ [GUESS]: () => ({ code: 0 }) }))
     await selectTab(home, 1)
-    expect(state.status).toBe('loading')
+    expect(state.goods.status).toBe('error')
+    home.loadNext()
+    await flush()
+    expect(goodsCalls(platform).slice(-2)).toEqual([
+      { path: GUESS, fields: { page: 1, sort: '' } },
+      { path: GUESS, fields: { page: 1, sort: '' } },
+    ])
   })
 })
 
@@ -207,16 +201,16 @@ describe('sorting', () => {
   it('asks price_des on the first tap of "价格" and price_asc on the second, from page 1', async () => {
     const { home, platform, state } = await loaded()
     await selectTab(home, 2)
-    home.pageNum()
+    home.loadNext()
     await flush()
     const price = state.sortData[2]
-    home.gooodsSort(price, 2)
+    home.sortBy(price)
     expect(price.sort).toBe('des')
     expect(state.sort).toBe('price_des')
     await flush()
     expect(goodsCalls(platform).at(-1)?.fields).toEqual({ nav: 1, cid: 9, page: 1, sort: 'price_des' })
-    expect(ids(state.goodsList)).toEqual(['1/9/price_des/p1-0', '1/9/price_des/p1-1'])
-    home.gooodsSort(price, 2)
+    expect(ids(state.goods.items)).toEqual(['1/9/price_des/p1-0', '1/9/price_des/p1-1'])
+    home.sortBy(price)
     await flush()
     expect(price.sort).toBe('asc')
     expect(goodsCalls(platform).at(-1)?.fields).toEqual({ nav: 1, cid: 9, page: 1, sort: 'price_asc' })
@@ -226,7 +220,7 @@ describe('sorting', () => {
   it('shares the directions and the sort key with every other tab, also those without a sort bar', async () => {
     const { home, platform, state } = await loaded()
     await selectTab(home, 4)
-    home.gooodsSort(state.sortData[1], 1)
+    home.sortBy(state.sortData[1])
     await flush()
     await selectTab(home, 7)
     expect(state.sortData.map((e) => e.sort)).toEqual(['asc', 'des', 'asc', 'asc'])
@@ -243,24 +237,24 @@ describe('paging', () => {
     const { home, platform, state } = await loaded(
       goodsBackend({ [HOT]: (f) => ({ code: 200, data: { goods_list: f.page === 3 ? [] : goods(`p${f.page}`) } }) }),
     )
-    home.pageNum()
+    home.loadNext()
     await flush()
-    expect(ids(state.goodsList)).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1'])
-    home.pageNum()
+    expect(ids(state.goods.items)).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1'])
+    home.loadNext()
     await flush()
-    expect(state.goodsList).toHaveLength(4)
-    home.pageNum()
+    expect(state.goods.items).toHaveLength(4)
+    home.loadNext()
     await flush()
     expect(goodsCalls(platform).map((c) => c.fields.page)).toEqual([1, 2, 3, 4])
-    expect(ids(state.goodsList).slice(-2)).toEqual(['p4-0', 'p4-1'])
+    expect(ids(state.goods.items).slice(-2)).toEqual(['p4-0', 'p4-1'])
   })
 
   it('asks for nothing at bottom reaches before the first goods page has arrived', async () => {
     const { home, platform, state } = await loaded(goodsBackend({ [HOT]: () => ({ code: 0 }) }))
-    home.pageNum()
-    home.pageNum()
+    home.loadNext()
+    home.loadNext()
     await flush()
-    expect(state.page).toBe(1)
+    expect(state.goods.page).toBe(1)
     expect(goodsCalls(platform)).toHaveLength(1)
   })
 
@@ -275,21 +269,21 @@ describe('paging', () => {
     b.take(WELFARE).answer({ code: 200, data: feature() })
     b.take(HOT).answer({ code: 200, data: { goods_list: goods('p1') } })
     await flush()
-    home.pageNum()
+    home.loadNext()
     await flush()
     b.take(HOT).answer(failure)
     await flush()
     expect(platform.modals).toEqual(modals)
-    expect(ids(state.goodsList)).toEqual(['p1-0', 'p1-1'])
-    expect(state.page).toBe(1)
-    expect(state.scrollAble).toBe(true)
-    home.pageNum()
+    expect(ids(state.goods.items)).toEqual(['p1-0', 'p1-1'])
+    expect(state.goods.page).toBe(1)
+    expect(state.goods.status).not.toBe('loading')
+    home.loadNext()
     await flush()
     const again = b.take(HOT)
     expect(again.fields.page).toBe(2)
     again.answer({ code: 200, data: { goods_list: goods('p2') } })
     await flush()
-    expect(ids(state.goodsList)).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1'])
+    expect(ids(state.goods.items)).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1'])
   })
 
   it('locks scrolling while a goods call is out', async () => {
@@ -297,25 +291,25 @@ describe('paging', () => {
     const { home, state } = start(b.respond)
     home.onLoad()
     await flush()
-    expect(state.scrollAble).toBe(false)
+    expect(state.goods.status).toBe('loading')
     b.take(HOT).answer({ code: 200, data: { goods_list: goods('p1') } })
     await flush()
-    expect(state.scrollAble).toBe(true)
+    expect(state.goods.status).not.toBe('loading')
   })
 })
 
 describe('pull-down refresh', () => {
   it('on tab 0 reloads the feature data and the goods from page 1', async () => {
     const { home, platform, state, page } = await loaded()
-    home.pageNum()
-    home.pageNum()
+    home.loadNext()
+    home.loadNext()
     await flush()
     const welfareBefore = callsTo(platform, WELFARE).length
     home.onPullDownRefresh()
     await flush()
     expect(callsTo(platform, WELFARE)).toHaveLength(welfareBefore + 1)
     expect(goodsCalls(platform).at(-1)?.fields).toEqual({ nav: 2, page: 1, sort: '' })
-    expect(ids(state.goodsList)).toEqual(['2///p1-0', '2///p1-1'])
+    expect(ids(state.goods.items)).toEqual(['2///p1-0', '2///p1-1'])
     expect(page.refreshStops).toBeGreaterThan(0)
   })
 
@@ -346,13 +340,13 @@ describe('late answers', () => {
     await selectTab(home, 5)
     first.answer({ code: 200, data: { goods_list: goods('featured') } })
     await flush()
-    expect(state.goodsList).toEqual([])
-    expect(state.scrollAble).toBe(false)
+    expect(state.goods.items).toEqual([])
+    expect(state.goods.status).toBe('loading')
     expect(page.refreshStops).toBe(0)
     b.take(HOT).answer({ code: 200, data: { goods_list: goods('women') } })
     await flush()
-    expect(ids(state.goodsList)).toEqual(['women-0', 'women-1'])
-    expect(state.scrollAble).toBe(true)
+    expect(ids(state.goods.items)).toEqual(['women-0', 'women-1'])
+    expect(state.goods.status).not.toBe('loading')
     expect(page.refreshStops).toBe(1)
   })
 
@@ -369,25 +363,25 @@ describe('late answers', () => {
     const { home, state, b } = await heldStart()
     b.take(HOT).answer({ code: 200, data: { goods_list: goods('p1') } })
     await flush()
-    home.pageNum()
+    home.loadNext()
     await flush()
     const page2 = b.take(HOT)
-    home.gooodsSort(state.sortData[0], 0)
+    home.sortBy(state.sortData[0])
     await flush()
     const sorted = b.take(HOT)
     sorted.answer({ code: 200, data: { goods_list: goods('sorted') } })
     page2.answer({ code: 200, data: { goods_list: goods('p2') } })
     await flush()
     expect(sorted.fields).toEqual({ nav: 2, page: 1, sort: 'tk_total_commi_des' })
-    expect(ids(state.goodsList)).toEqual(['sorted-0', 'sorted-1'])
-    expect(state.scrollAble).toBe(true)
+    expect(ids(state.goods.items)).toEqual(['sorted-0', 'sorted-1'])
+    expect(state.goods.status).not.toBe('loading')
   })
 
   it('drops the answer asked before a refresh', async () => {
     const { home, state, b } = await heldStart()
     b.take(HOT).answer({ code: 200, data: { goods_list: goods('p1') } })
     await flush()
-    home.pageNum()
+    home.loadNext()
     await flush()
     const page2 = b.take(HOT)
     home.onPullDownRefresh()
@@ -396,12 +390,12 @@ describe('late answers', () => {
     const fresh = b.take(HOT)
     page2.answer({ code: 200, data: { goods_list: goods('p2') } })
     await flush()
-    expect(ids(state.goodsList)).toEqual(['p1-0', 'p1-1'])
-    expect(state.scrollAble).toBe(false)
+    expect(ids(state.goods.items)).toEqual(['p1-0', 'p1-1'])
+    expect(state.goods.status).toBe('loading')
     fresh.answer({ code: 200, data: { goods_list: goods('fresh') } })
     await flush()
-    expect(ids(state.goodsList)).toEqual(['fresh-0', 'fresh-1'])
-    expect(state.page).toBe(1)
+    expect(ids(state.goods.items)).toEqual(['fresh-0', 'fresh-1'])
+    expect(state.goods.page).toBe(1)
   })
 
   it('drops a welfare answer overtaken by a newer one', async () => {
@@ -515,25 +509,25 @@ describe('stored feed', () => {
     const { home, state } = start(b.respond, { storage: { [FEED_GOODS_KEY]: stored! } })
     home.onLoad()
     await flush()
-    expect(ids(state.goodsList)).toEqual(['2///p1-0', '2///p1-1'])
+    expect(ids(state.goods.items)).toEqual(['2///p1-0', '2///p1-1'])
     expect(state.feed).toBe('updating')
-    expect(state.status).toBe(false)
+    expect(state.goods.status).toBe('loading')
     b.take(HOT).answer({ code: 200, data: { goods_list: goods('fresh') } })
     await flush()
-    expect(ids(state.goodsList)).toEqual(['fresh-0', 'fresh-1'])
+    expect(ids(state.goods.items)).toEqual(['fresh-0', 'fresh-1'])
     expect(state.feed).toBe('fresh')
   })
 
   it('keeps the stored feed marked as outdated when the fresh answer fails', async () => {
     const stored = JSON.stringify(goods('old'))
     const { state } = await loaded(goodsBackend({ [HOT]: () => ({ code: 0 }) }), { storage: { [FEED_GOODS_KEY]: stored } })
-    expect(ids(state.goodsList)).toEqual(['old-0', 'old-1'])
+    expect(ids(state.goods.items)).toEqual(['old-0', 'old-1'])
     expect(state.feed).toBe('outdated')
   })
 
   it.each([
-    ['a sorted list', async (h: ReturnType<typeof createHomePage>) => h.gooodsSort(h.state.sortData[0], 0)],
-    ['a later page', async (h: ReturnType<typeof createHomePage>) => h.pageNum()],
+    ['a sorted list', async (h: ReturnType<typeof createHomePage>) => h.sortBy(h.state.sortData[0])],
+    ['a later page', async (h: ReturnType<typeof createHomePage>) => h.loadNext()],
     ['another tab', async (h: ReturnType<typeof createHomePage>) => selectTab(h, 2)],
   ])('does not store %s', async (_label, act) => {
     const s = await loaded()
@@ -545,7 +539,7 @@ describe('stored feed', () => {
 
   it('ignores a stored feed that is not a list', async () => {
     const { state } = await loaded(goodsBackend({ [HOT]: () => ({ code: 0 }) }), { storage: { [FEED_GOODS_KEY]: '{broken' } })
-    expect(state.goodsList).toEqual([])
+    expect(state.goods.items).toEqual([])
     expect(state.feed).toBe('fresh')
   })
 })

@@ -3,8 +3,9 @@ import { isRecord, listOf, showFailure, textOf } from '@/api'
 import type { Api, FeatureData, GoodsItem, GoodsListKind, GoodsQuery, LinkPicture, NavEntry } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList, type PagedListState } from '@/composables/paged-list'
 import { pullGuard } from '@/composables/pull-guard'
+import { createSortTable, flipSort, type SortEntry } from '@/composables/sort-table'
 import { parseJson } from '@/utils/json'
 import { passesLinkRule } from '@/utils/link'
 import { isWebAddress } from '@/utils/url'
@@ -14,13 +15,6 @@ export interface CategoryTab {
   type: GoodsListKind
   nav?: number
   cid?: number | string
-}
-
-export interface SortEntry {
-  title: string
-  type: string
-  sort: 'asc' | 'des'
-  tabs: number
 }
 
 // Field order matters: a tab travels to the goods list as JSON text in this order.
@@ -38,15 +32,6 @@ export const CATEGORY_TABS: readonly CategoryTab[] = Object.freeze(([
   { title: '内衣', type: 'hot', nav: 1, cid: 3 },
   { title: '食品', type: 'hot', nav: 1, cid: 11 },
 ] satisfies CategoryTab[]).map((t) => Object.freeze(t)))
-
-export function createSortTable(): SortEntry[] {
-  return [
-    { title: '综合', type: 'tk_total_commi', sort: 'asc', tabs: 1 },
-    { title: '销量', type: 'total_sales', sort: 'asc', tabs: 2 },
-    { title: '价格', type: 'price', sort: 'asc', tabs: 3 },
-    { title: '奖励', type: 'tk_rate', sort: 'asc', tabs: 4 },
-  ]
-}
 
 /** Storage keys of the last start feed, drawn on the next start until fresh answers arrive. */
 export const FEED_GOODS_KEY = 'home_feed_goods'
@@ -67,14 +52,9 @@ export interface HomeState {
   adv: LinkPicture
   banners: readonly LinkPicture[]
   notice: string | null
-  readonly goodsList: readonly GoodsItem[]
-  /** The last page that arrived. */
-  readonly page: number
-  /** false until the first goods page arrives, "loading" from then on (the footer's status). */
-  readonly status: false | 'loading'
+  /** The goods of the shown tab and sort (the stored last feed until the first answer). */
+  readonly goods: PagedListState<GoodsItem>
   sort: string
-  /** false while a goods load is out. */
-  readonly scrollAble: boolean
   feed: FeedSource
   /** The feature block has its data (fresh or stored), or its load ended without any. */
   featureReady: boolean
@@ -89,14 +69,11 @@ export interface HomeDeps {
   scrollOffsets?: () => readonly number[]
 }
 
-const EMPTY: readonly GoodsItem[] = markRaw(Object.freeze([]) as unknown as GoodsItem[])
-
-
 export function createHomePage(deps: HomeDeps) {
   const { api, nav, page, platform } = deps
 
-  // The goods of the shown tab and sort; the page, its status and the scroll lock follow from it.
   const goods = usePagedList<GoodsItem>({ fetch: fetchGoods, settled: goodsSettled })
+  // paging opens with the first goods page of the run, and stays open across tab changes
   let goodsArrived = false
   let featureArrived = false
 
@@ -109,25 +86,11 @@ export function createHomePage(deps: HomeDeps) {
     adv: {},
     banners: listOf<LinkPicture>([]),
     notice: null,
+    goods: goods.state,
     sort: '',
     feed: 'fresh',
     featureReady: false,
-    // the stored last feed, shown while nothing fresh has come
-    stored: EMPTY,
-    get goodsList() {
-      return goods.state.answered || this.feed === 'fresh' ? goods.state.items : this.stored
-    },
-    get page() {
-      return goods.state.page
-    },
-    get status() {
-      return this.arrived ? 'loading' : false
-    },
-    get scrollAble() {
-      return goods.state.status !== 'loading'
-    },
-    arrived: false,
-  }) as HomeState & { stored: readonly GoodsItem[]; arrived: boolean }
+  }) as HomeState
 
   // The version offered and where to get it, from the last feature data.
   let offer: { version: string | null; url: string | null } = { version: null, url: null }
@@ -145,7 +108,7 @@ export function createHomePage(deps: HomeDeps) {
     state.featureReady = true
   }
 
-  async function loadData(): Promise<void> {
+  async function loadFeature(): Promise<void> {
     const seq = ++welfareSeq
     const result = await api.welfare()
     if (seq !== welfareSeq) return
@@ -158,14 +121,14 @@ export function createHomePage(deps: HomeDeps) {
         FEED_FEATURE_KEY,
         JSON.stringify({ banner: d.banner, recommend_list: d.recommend_list, adv: d.adv, notice: d.notice, banner2: d.banner2 }),
       )
-      void update()
+      void offerUpdate()
     } else {
       state.featureReady = true
       void showFailure(result)
     }
   }
 
-  async function update(): Promise<void> {
+  async function offerUpdate(): Promise<void> {
     const { version, url } = offer
     if (version === null || platform.system.appVersion === version) return
     const confirmed = await platform.feedback.modal({ title: '提示', content: '是否更新APP', showCancel: true })
@@ -185,7 +148,6 @@ export function createHomePage(deps: HomeDeps) {
     page.stopPullDownRefresh()
     if (result.kind === 'ok') {
       goodsArrived = true
-      state.arrived = true
       state.feed = 'fresh'
       if (state.tabCurrentIndex === 0 && pageAsked === 1 && state.sort === '') {
         platform.storage.set(FEED_GOODS_KEY, JSON.stringify(goods.state.items))
@@ -197,13 +159,13 @@ export function createHomePage(deps: HomeDeps) {
   }
 
   /** Loads the shown tab's list from page 1. */
-  async function goodsData(): Promise<void> {
+  async function loadGoods(): Promise<void> {
     await goods.refresh()
   }
 
-  /** A bottom reach: the next page, or the failed one again; nothing before the first page came. */
-  function pageNum(): void {
-    void goods.next()
+  /** A bottom reach: the next page, or the failed one again; nothing before the run's first goods page came. */
+  function loadNext(): void {
+    if (goodsArrived) void goods.next()
   }
 
   function clearGoods(): void {
@@ -217,7 +179,7 @@ export function createHomePage(deps: HomeDeps) {
     if (index === state.tabCurrentIndex) {
       // the swiper reports no change for the page it already shows
       pullToRefresh(false)
-      void goodsData()
+      void loadGoods()
       return
     }
     state.tabCurrentIndex = index
@@ -228,14 +190,13 @@ export function createHomePage(deps: HomeDeps) {
     if (!(index in state.tabsData)) return
     state.tabCurrentIndex = index
     clearGoods()
-    void goodsData()
+    void loadGoods()
     pullToRefresh(false)
   }
 
-  function gooodsSort(entry: SortEntry, _position?: number): void {
-    entry.sort = entry.sort === 'asc' ? 'des' : 'asc'
-    state.sort = entry.type + '_' + entry.sort
-    void goodsData()
+  function sortBy(entry: SortEntry): void {
+    state.sort = flipSort(entry)
+    void loadGoods()
   }
 
   function homeNav(entry: NavEntry): void {
@@ -250,9 +211,9 @@ export function createHomePage(deps: HomeDeps) {
   }
 
   function onPullDownRefresh(): void {
-    if (state.tabCurrentIndex === 0) void loadData()
+    if (state.tabCurrentIndex === 0) void loadFeature()
     // again from the first page: asking for the last page and appending it would repeat goods
-    void goodsData()
+    void loadGoods()
   }
 
   function onNavigationBarSearchInputClicked(): void {
@@ -269,31 +230,31 @@ export function createHomePage(deps: HomeDeps) {
       const stored = listOf<GoodsItem>(parseJson(text))
       const untouched = !goodsArrived && state.tabCurrentIndex === 0 && state.sort === ''
       if (untouched && goods.state.items.length === 0 && stored.length > 0) {
-        state.stored = stored
-        state.feed = state.scrollAble ? 'outdated' : 'updating'
+        goods.seed(stored)
+        state.feed = goods.state.status === 'loading' ? 'updating' : 'outdated'
       }
     })
   }
 
   function onLoad(): void {
     drawStoredFeed()
-    void loadData()
-    void goodsData()
+    void loadFeature()
+    void loadGoods()
     pullToRefresh(false)
   }
 
   return {
     state,
     onLoad,
-    loadData,
-    goodsData,
-    pageNum,
+    loadFeature,
+    loadGoods,
+    loadNext,
     tabClick,
     changeTab,
-    gooodsSort,
+    sortBy,
     homeNav,
     pullToRefresh,
-    update,
+    offerUpdate,
     scrolltoupper,
     touchstart,
     onPullDownRefresh,

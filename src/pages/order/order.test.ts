@@ -3,7 +3,7 @@ import { api, type TkOrder } from '@/api'
 import { useSession } from '@/store'
 import { backend, callOf, fakeNav, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { Responder } from '@/platform/fake'
-import { resetSaving } from '@/utils/promo-code'
+import { resetSaving } from '@/composables/promo-code'
 import { createOrderPage, positionOf } from './order'
 
 const ORDERS = 'game/film.member/my_tk_order'
@@ -46,7 +46,7 @@ describe('affiliate orders', () => {
     expect(state.tabCurrentIndex).toBe(tab)
     expect(calls()).toEqual([{ path: ORDERS, fields: { token: 'tok-1', commission_status: status, page: 1 } }])
     expect(state.notice).toBe(`notice-${status}`)
-    expect(ids(state.listData)).toEqual(ids(orders(`s${status}/p1`)))
+    expect(ids(state.orders.items)).toEqual(ids(orders(`s${status}/p1`)))
   })
 
   it('opens the state 4 with its title as the promotion code view, without asking for orders', async () => {
@@ -84,7 +84,7 @@ describe('affiliate orders', () => {
     await flush()
     const saved: string[] = []
     platform.album.save = async (file) => (saved.push(file), { kind: 'saved' as const })
-    expect(await order.btn()).toBe('saved')
+    expect(await order.saveCode()).toBe('saved')
     expect(platform.modals).toEqual([{ title: '图片保存', content: '确定要保存图片吗', showCancel: true }])
     expect(saved).toEqual(['file://' + CODE_IMG])
   })
@@ -108,12 +108,24 @@ describe('affiliate orders', () => {
     expect(platform.loading).toEqual(['加载中', '<hide>'])
   })
 
+  it.each([
+    ['the page is left', (o: ReturnType<typeof createOrderPage>) => o.onUnload()],
+    ['another tab is chosen', (o: ReturnType<typeof createOrderPage>) => o.tabClick(2)],
+  ])('hides the "加载中" indicator once when %s before the first answer', async (_case, act) => {
+    const b = heldBackend()
+    const { order, platform } = open(b.respond)
+    order.onLoad({ state: '0' })
+    act(order)
+    for (const call of b.waiting.splice(0)) await call.answer(undefined)
+    expect(platform.loading).toEqual(['加载中', '<hide>'])
+  })
+
   it('asks nothing without a token and ends the footer and the indicator', async () => {
     const { order, state, calls, platform } = open(orderBackend(), { token: '', loggedIn: false })
     order.onLoad({ state: '0' })
     await flush()
     expect(calls()).toEqual([])
-    expect(state.status).toBe(true)
+    expect(state.orders.status).not.toBe('loading')
     expect(platform.loading).toEqual(['加载中', '<hide>'])
   })
 
@@ -123,25 +135,25 @@ describe('affiliate orders', () => {
     order.onLoad({ state: '0' })
     await b.waiting.shift()!.answer({ code: 200, data: { notice: '通知', list: orders('all') } })
     order.tabClick(3)
-    expect(state.listData).toEqual([])
-    expect(state.status).toBe(false)
+    expect(state.orders.items).toEqual([])
+    expect(state.orders.status).toBe('loading')
     expect(state.notice).toBe('通知')
     expect(calls().at(-1)?.fields).toEqual({ token: 'tok-1', commission_status: 4, page: 1 })
   })
 
-  it('pages by pageNum without raising the page while a load is out, and keeps the orders when a later page is empty', async () => {
+  it('pages at the end of the list without raising the page while a load is out, and keeps the orders when a later page is empty', async () => {
     const b = heldBackend()
     const { order, state, calls } = open(b.respond)
     order.onLoad({ state: '0' })
-    order.pageNum()
+    order.loadNext()
     expect(calls()).toHaveLength(1)
     await b.waiting.shift()!.answer({ code: 200, data: { notice: 'n', list: orders('p1') } })
-    order.pageNum()
-    order.pageNum()
+    order.loadNext()
+    order.loadNext()
     expect(calls().map((c) => c.fields.page)).toEqual([1, 2])
-    expect(state.page).toBe(1)
+    expect(state.orders.page).toBe(1)
     await b.waiting.shift()!.answer({ code: 200, data: { notice: 'n2', list: [] } })
-    expect(ids(state.listData)).toEqual(ids(orders('p1')))
+    expect(ids(state.orders.items)).toEqual(ids(orders('p1')))
     expect(state.notice).toBe('n2')
   })
 
@@ -153,7 +165,7 @@ describe('affiliate orders', () => {
     const [all, paid] = b.waiting.splice(0)
     await paid.answer({ code: 200, data: { notice: 'paid', list: orders('paid') } })
     await all.answer({ code: 200, data: { notice: 'all', list: orders('all') } })
-    expect(ids(state.listData)).toEqual(ids(orders('paid')))
+    expect(ids(state.orders.items)).toEqual(ids(orders('paid')))
     expect(state.notice).toBe('paid')
   })
 
@@ -171,12 +183,12 @@ describe('affiliate orders', () => {
     const { order, state, calls } = open(orderBackend({ [ORDERS]: () => (fail ? { code: 0 } : { code: 200, data: { notice: '', list: orders('x') } }) }))
     order.onLoad({ state: '0' })
     await flush()
-    expect(state.status).toBe(true)
+    expect(state.orders.status).toBe('error')
     fail = false
-    order.pageNum()
+    order.loadNext()
     await flush()
     expect(calls().map((c) => c.fields.page)).toEqual([1, 1])
-    expect(ids(state.listData)).toEqual(ids(orders('x')))
+    expect(ids(state.orders.items)).toEqual(ids(orders('x')))
   })
 
   it.each([

@@ -3,8 +3,8 @@ import type { Api, CallResult, TkOrder } from '@/api'
 import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
-import { usePagedList } from '@/composables/paged-list'
-import { createPromoCode, savePicture, type CodeLevel } from '@/utils/promo-code'
+import { usePagedList, type PagedListState } from '@/composables/paged-list'
+import { createPromoCode, savePicture, type CodeLevel } from '@/composables/promo-code'
 
 /** The tabs; the commission state asked for a tab is its position plus 1. */
 export const NAV_LIST: readonly { state: number; text: string }[] = [
@@ -29,10 +29,7 @@ export interface OrderState {
   notice: string
   codeImage: string | null
   level: CodeLevel
-  readonly listData: readonly TkOrder[]
-  readonly page: number
-  /** true once the last list load has ended, answered or not; false while one is out. */
-  readonly status: boolean
+  readonly orders: PagedListState<TkOrder>
 }
 
 export interface OrderDeps {
@@ -58,7 +55,6 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
   const orders = usePagedList<TkOrder>({
     fetch: fetchOrders,
     settled: (result) => {
-      endLoading()
       if (result.kind === 'ok') state.notice = notices.get(result) ?? ''
     },
   })
@@ -69,20 +65,13 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     notice: '',
     codeImage: null,
     level: null,
-    get listData() {
-      return orders.state.items
-    },
-    get page() {
-      return orders.state.page
-    },
-    get status() {
-      return orders.state.status !== 'loading'
-    },
+    orders: orders.state,
   }) as OrderState
 
   const promo = createPromoCode({ api, session, state })
 
-  // the "加载中" indicator of the page's start, hidden by the first answer of either call
+  // the "加载中" indicator of the page's start, hidden once the first call of the page has ended
+  // (answered, refused, unanswered or overtaken) or the page is left, whichever comes first
   let loading = false
   function endLoading(): void {
     if (!loading) return
@@ -90,15 +79,15 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     platform.feedback.hideLoading()
   }
 
-  /** The first page of the selected tab; without a token the call asks nothing and the list ends. */
-  async function loadData(): Promise<void> {
+  /** The first page of the selected tab; without a token the call asks nothing. */
+  async function loadOrders(): Promise<void> {
     await orders.refresh()
   }
 
   function select(position: number): void {
     state.tabCurrentIndex = position
     orders.reset()
-    void loadData()
+    void loadOrders()
   }
 
   function tabClick(position: number): void {
@@ -110,14 +99,21 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     if (position !== state.tabCurrentIndex) select(position)
   }
 
-  /** The next page; when the first page never arrived, that page again. */
-  function pageNum(): void {
-    if (orders.next() === null && orders.state.status !== 'loading') void loadData()
+  /** The next page, or the one that failed; before anything was asked (no token then), page 1. */
+  function loadNext(): void {
+    if (orders.state.status === 'idle') void loadOrders()
+    else void orders.next()
   }
 
   async function getCode(): Promise<void> {
     await promo.getCode()
-    endLoading()
+  }
+
+  /** The page's first call: the orders of its tab, or the code picture. */
+  async function firstCall(): Promise<void> {
+    if (state.tabCurrentIndex !== CODE_VIEW) return loadOrders()
+    if (session.hasLogin) return getCode()
+    nav.push('/pages/public/login')
   }
 
   function onLoad(query: Query): void {
@@ -127,16 +123,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
       platform.feedback.showLoading('加载中')
     }
     if (query.title) page.setTitle(query.title)
-    if (state.tabCurrentIndex !== CODE_VIEW) {
-      void loadData()
-      return
-    }
-    if (session.hasLogin) {
-      void getCode()
-    } else {
-      endLoading()
-      nav.push('/pages/public/login')
-    }
+    void firstCall().finally(endLoading)
   }
 
   function onUnload(): void {
@@ -144,7 +131,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
   }
 
   /** A tap on the code picture: the saving flow of the promotion code page. */
-  function btn(): Promise<unknown> {
+  function saveCode(): Promise<unknown> {
     return savePicture(state.codeImage, platform)
   }
 
@@ -152,7 +139,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     nav.switchTab('/pages/member/member')
   }
 
-  return { state, loadData, tabClick, changeTab, pageNum, getCode, onLoad, onUnload, btn, toMember }
+  return { state, loadOrders, tabClick, changeTab, loadNext, getCode, onLoad, onUnload, saveCode, toMember }
 }
 
 export type OrderPage = ReturnType<typeof createOrderPage>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { api, type PddGoodsItem } from '@/api'
 import { backend, callOf, fakeNav, fakePage, flush, setupApp } from '@/test/fakes'
 import type { Responder } from '@/platform/fake'
-import { resetSortTables } from '@/pages/goods/sort-tables'
+import { resetSortTables } from '@/composables/sort-table'
 import { createPddPage, keywordOf } from './pdd'
 
 const item = (id: number): PddGoodsItem => ({
@@ -40,20 +40,29 @@ describe('Pinduoduo list', () => {
     expect(platform.requests.map(callOf)).toEqual([{ path: 'game/film.taoke/pdd', fields: { para: null, page: 1, sort: '' } }])
     expect(page.title).toBe('拼多多')
     expect(page.colors).toEqual({ frontColor: '#000000', backgroundColor: '#F6F6F6' })
-    expect(model.state.goodsList.map((g) => g.goods_id)).toEqual([1])
+    expect(model.state.goods.items.map((g) => g.goods_id)).toEqual([1])
+  })
+
+  it.each([
+    [{}, '拼多多'],
+    [{ para: '抽纸' }, '抽纸'],
+  ])('opened with %j shows the title %j', async (query, title) => {
+    const { page, model } = open()
+    await model.onLoad(query)
+    expect(page.title).toBe(title)
   })
 
   it('sends the first tap on "销量" as total_sales_des, then pages on with that sort', async () => {
     const { platform, model } = open()
     await model.onLoad({ para: 'A&B 抽纸' })
-    await model.gooodsSort(model.state.sortData[1], 1)
-    await model.pageNum()
+    await model.sortBy(model.state.sortData[1])
+    await model.loadNext()
     expect(platform.requests.map((r) => callOf(r).fields)).toEqual([
       { para: 'A&B 抽纸', page: 1, sort: '' },
       { para: 'A&B 抽纸', page: 1, sort: 'total_sales_des' },
       { para: 'A&B 抽纸', page: 2, sort: 'total_sales_des' },
     ])
-    expect(model.state.goodsList.map((g) => g.goods_id)).toEqual([1, 2])
+    expect(model.state.goods.items.map((g) => g.goods_id)).toEqual([1, 2])
   })
 
   it('closes with the modal on a refused page', async () => {

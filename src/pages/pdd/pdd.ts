@@ -1,26 +1,28 @@
 import type { Api, PddGoodsItem } from '@/api'
 import type { Query } from '@/frame/types'
-import { createListPage, itemsOf, type ListPageDeps } from '@/pages/goods/list-page'
-import { titleOf } from '@/pages/goods/goods'
+import { createGoodsList, itemsOf, type GoodsListDeps } from '@/composables/goods-list'
 
 /** The keyword: `para` when given and not empty, else null. */
 export const keywordOf = (query: Query): string | null => (query.para ? query.para : null)
 
-export interface PddPageDeps extends ListPageDeps {
+/** The title bar's text when the page is opened with neither `title` nor a keyword. */
+export const PDD_TITLE = '拼多多'
+
+export interface PddPageDeps extends GoodsListDeps {
   api: Pick<Api, 'pddGoods'>
 }
 
 export function createPddPage(deps: PddPageDeps) {
   let keyword: string | null = null
 
-  const core = createListPage<PddGoodsItem>('pdd', deps, async (page, sort) =>
+  const core = createGoodsList<PddGoodsItem>('pdd', deps, async (page, sort) =>
     itemsOf(await deps.api.pddGoods({ para: keyword, page, sort }), (d) => d.goods_list),
   )
 
   function onLoad(query: Query) {
-    core.open(titleOf(query))
+    core.open(query, PDD_TITLE)
     keyword = keywordOf(query)
-    return core.goodsData()
+    return core.loadGoods()
   }
 
   return { ...core, onLoad, keyword: () => keyword }

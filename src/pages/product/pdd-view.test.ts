@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { PddDetail } from '@/api'
-import { useSession } from '@/store'
-import { backend, flush, mountPage, setupApp } from '@/test/fakes'
+import { backend } from '@/test/fakes'
+import { DETAIL_SECTIONS, openView, textsOf } from '@/test/views'
 import { colourOf } from '@/components/goods-card/testing'
 import { pddRecord } from './pdd-fixtures'
 
-async function show(info: PddDetail, loggedIn = true) {
-  setupApp({ storage: loggedIn ? { token: 't' } : {}, respond: backend({ 'game/film.taoke/pdd_detail': () => ({ code: 200, data: { goods_detail: info } }) }) })
-  if (loggedIn) useSession().userInfos({})
-  const { default: Pdd } = await import('./pdd.vue')
-  const { wrapper, nav, open } = mountPage(Pdd)
-  open({ id: '77' })
-  await flush()
-  await flush()
-  return { wrapper, nav }
-}
+const show = (info: PddDetail, loggedIn = true) =>
+  openView(() => import('./pdd.vue'), {
+    query: { id: '77' },
+    respond: backend({ 'game/film.taoke/pdd_detail': () => ({ code: 200, data: { goods_detail: info } }) }),
+    profile: loggedIn ? {} : undefined,
+  })
 
 describe('Pinduoduo detail screen', () => {
   it('shows every section of a goods with prices, coupon and commission', async () => {
@@ -24,14 +20,16 @@ describe('Pinduoduo detail screen', () => {
     expect(badge.classes()).toContain('pdd')
     expect(colourOf(badge.element, 'backgroundColor')).toBe('rgb(234, 51, 73)')
     expect(wrapper.find('.title').text()).toContain('家用抽纸 24包')
-    expect(wrapper.find('.price').text()).toBe('¥24.9')
-    expect(wrapper.find('.m-price').text()).toBe('¥29.9')
-    expect(wrapper.find('.after').text()).toBe('劵后')
-    expect(wrapper.findAll('.figures span').map((s) => s.text())).toEqual(['销量: 10万+', '预估赚: ￥1.20', '优惠券: ￥5'])
-    expect(wrapper.find('.upgrade-text').text()).toBe('现在升级董事, 最高可获得佣金 ¥ 2.16')
-    expect(wrapper.find('.coupon-amount').text()).toBe('￥5优惠券')
-    expect(wrapper.find('.coupon-time').text()).toBe('使用期限: 2025-03-01 - 2025-03-31')
-    expect(wrapper.findAll('.bottom-bar button').map((b) => b.text())).toEqual(['分享奖励', '领券购买'])
+    expect(textsOf(wrapper, DETAIL_SECTIONS)).toEqual({
+      price: '¥24.9',
+      marked: '¥29.9',
+      after: '劵后',
+      figures: ['销量: 10万+', '预估赚: ￥1.20', '优惠券: ￥5'],
+      upgrade: '现在升级董事, 最高可获得佣金 ¥ 2.16',
+      coupon: '￥5优惠券',
+      couponTime: '使用期限: 2025-03-01 - 2025-03-31',
+      buttons: ['分享奖励', '领券购买'],
+    })
   })
 
   it('shows the gallery pictures again, in order, under "图文详情"', async () => {

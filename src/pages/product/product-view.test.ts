@@ -1,36 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsDetail } from '@/api'
-import { useSession } from '@/store'
-import { backend, flush, mountPage, setupApp, type FakeNav } from '@/test/fakes'
+import { backend, type FakeNav } from '@/test/fakes'
+import { DETAIL_SECTIONS, openView, textsOf } from '@/test/views'
 import { descAnswer, record } from './fixtures'
 
 async function show(info: GoodsDetail, pages: string[] = ['<img>//img.example.com/d1.jpg</img>', '<img>//img.example.com/d2.jpg</img>'], hcapi: unknown = { code: 200, data: { info } }) {
   const api = backend({ 'game/film.taoke/hcapi': () => hcapi })
-  const platform = setupApp({
-    storage: { token: 't' },
-    respond: (req) =>
-      req.method === 'GET' ? descAnswer(pages) : api(req),
+  const { wrapper, nav, platform } = await openView(() => import('./product.vue'), {
+    query: { id: '101' },
+    respond: (req) => (req.method === 'GET' ? descAnswer(pages) : api(req)),
+    profile: { member_tb_authorization: 1 },
   })
-  useSession().userInfos({ member_tb_authorization: 1 })
-  const { default: Product } = await import('./product.vue')
-  const { wrapper, nav, open } = mountPage(Product)
-  open({ id: '101' })
-  await flush()
-  await flush()
   return { wrapper, nav: nav as FakeNav, platform }
 }
 
 describe('goods detail screen', () => {
   it('shows prices with the half-width sign and figures and coupon with the full-width sign', async () => {
     const { wrapper } = await show(record())
-    expect(wrapper.find('.price').text()).toBe('¥59.00')
-    expect(wrapper.find('.m-price').text()).toBe('¥89.00')
-    expect(wrapper.find('.after').text()).toBe('劵后')
-    expect(wrapper.findAll('.figures span').map((s) => s.text())).toEqual(['销量: 1234', '预估赚: ￥3.20', '优惠券: ￥30'])
-    expect(wrapper.find('.upgrade-text').text()).toBe('现在升级董事, 最高可获得佣金 ¥ 8.50')
-    expect(wrapper.find('.coupon-amount').text()).toBe('￥30优惠券')
-    expect(wrapper.find('.coupon-time').text()).toBe('使用期限: 2025-01-01 - 2025-12-31')
-    expect(wrapper.findAll('.bottom-bar button').map((b) => b.text())).toEqual(['分享奖励', '领券购买'])
+    expect(textsOf(wrapper, DETAIL_SECTIONS)).toEqual({
+      price: '¥59.00',
+      marked: '¥89.00',
+      after: '劵后',
+      figures: ['销量: 1234', '预估赚: ￥3.20', '优惠券: ￥30'],
+      upgrade: '现在升级董事, 最高可获得佣金 ¥ 8.50',
+      coupon: '￥30优惠券',
+      couponTime: '使用期限: 2025-01-01 - 2025-12-31',
+      buttons: ['分享奖励', '领券购买'],
+    })
   })
 
   it('shows the gallery pages and the description pictures under "图文详情"', async () => {

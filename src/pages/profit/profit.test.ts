@@ -25,11 +25,11 @@ describe('profit records', () => {
   it('loads the first page of withdrawals with the token when the page loads', async () => {
     const { profit, state, calls, page } = open()
     profit.onLoad()
-    expect(state.status).toBe(false)
+    expect(state.records.status).toBe('loading')
     await flush()
     expect(calls()).toEqual([{ path: PATHS[0], fields: { token: 'tok-1', page: 1 } }])
-    expect(ids(state.list)).toEqual(ids(records('withdraw/p1')))
-    expect(state.status).toBe(true)
+    expect(ids(state.records.items)).toEqual(ids(records('withdraw/p1')))
+    expect(state.records.status).toBe('ready')
     expect(page.refreshStops).toBe(1)
   })
 
@@ -45,10 +45,10 @@ describe('profit records', () => {
     profit.onReachBottom()
     await flush()
     profit.tabClick(tab)
-    expect(state.list).toEqual([])
+    expect(state.records.items).toEqual([])
     await flush()
     expect(calls().at(-1)).toEqual({ path, fields: { token: 'tok-1', page: 1 } })
-    expect(state.page).toBe(1)
+    expect(state.records.page).toBe(1)
   })
 
   it('appends the next page at a bottom reach and asks nothing more while it is out', async () => {
@@ -60,9 +60,9 @@ describe('profit records', () => {
     profit.onReachBottom()
     profit.onReachBottom()
     expect(calls().map((c) => c.fields.page)).toEqual([1, 2])
-    expect(state.status).toBe(false)
+    expect(state.records.status).toBe('loading')
     await b.waiting.shift()!.answer({ code: 200, data: { list: records('p2') } })
-    expect(ids(state.list)).toEqual([...ids(records('p1')), ...ids(records('p2'))])
+    expect(ids(state.records.items)).toEqual([...ids(records('p1')), ...ids(records('p2'))])
   })
 
   it("drops a late answer of the kind left, so one tab's records never show under another", async () => {
@@ -75,7 +75,7 @@ describe('profit records', () => {
     const [withdrawals, commissions] = b.waiting.splice(0)
     await commissions.answer({ code: 200, data: { list: records('commission') } })
     await withdrawals.answer({ code: 200, data: { list: records('withdraw') } })
-    expect(ids(state.list)).toEqual(ids(records('commission')))
+    expect(ids(state.records.items)).toEqual(ids(records('commission')))
   })
 
   it('reloads from page 1 on a pull-down, replacing what was paged', async () => {
@@ -87,22 +87,34 @@ describe('profit records', () => {
     profit.onPullDownRefresh()
     await flush()
     expect(calls().map((c) => c.fields.page)).toEqual([1, 2, 1])
-    expect(ids(state.list)).toEqual(ids(records('withdraw/p1')))
+    expect(ids(state.records.items)).toEqual(ids(records('withdraw/p1')))
     expect(page.refreshStops).toBe(3)
   })
 
+  it('keeps the records shown when a pull-down brings an empty first page', async () => {
+    let empty = false
+    const { profit, state } = open(recordBackend((_p, f) => (empty ? { code: 200, data: { list: [] } } : { code: 200, data: { list: records(`p${String(f.page)}`) } })))
+    profit.onLoad()
+    await flush()
+    empty = true
+    profit.onPullDownRefresh()
+    await flush()
+    expect(ids(state.records.items)).toEqual(ids(records('p1')))
+    expect(state.records.status).toBe('ended')
+  })
+
   it.each([
-    ['a refusal', { code: 0 }, 1],
-    ['no answer', undefined, 1],
-    ['an empty first page', { code: 200, data: { list: [] } }, 2],
-  ])('ends the loading state after %s; the next bottom reach asks page %s', async (_case, body, next) => {
+    ['a refusal', { code: 0 }, 'error', 1],
+    ['no answer', undefined, 'error', 1],
+    ['an empty first page', { code: 200, data: { list: [] } }, 'ended', 2],
+  ])('ends the loading state after %s as %s; the next bottom reach asks page %s', async (_case, body, status, next) => {
     const b = heldBackend()
     const { profit, state, calls, page } = open(b.respond)
     profit.onLoad()
     await flush()
     await b.waiting.shift()!.answer(body)
-    expect(state.status).toBe(true)
-    expect(state.list).toEqual([])
+    expect(state.records.status).toBe(status)
+    expect(state.records.items).toEqual([])
     expect(page.refreshStops).toBe(1)
     profit.onReachBottom()
     await flush()
@@ -115,8 +127,8 @@ describe('profit records', () => {
     await flush()
     profit.onReachBottom()
     await flush()
-    expect(ids(state.list)).toEqual(ids(records('withdraw/p1')))
-    expect(state.status).toBe(true)
+    expect(ids(state.records.items)).toEqual(ids(records('withdraw/p1')))
+    expect(state.records.status).toBe('ended')
   })
 
   it('asks nothing without a token, ends the footer and stops the animation; a later reach asks once a token is there', async () => {
@@ -126,7 +138,7 @@ describe('profit records', () => {
     profit.onPullDownRefresh()
     await flush()
     expect(calls()).toEqual([])
-    expect(state.status).toBe(true)
+    expect(state.records.status).not.toBe('loading')
     expect(page.refreshStops).toBe(2)
     useSession().login('tok-2')
     profit.onReachBottom()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Api, WalletRecord } from '@/api'
 import type { PageControls } from '@/frame/types'
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList, type PagedListState } from '@/composables/paged-list'
 
 export const RECORD_TABS = ['提现记录', '账户记录', '佣金记录'] as const
 
@@ -9,11 +9,9 @@ export const RECORD_TABS = ['提现记录', '账户记录', '佣金记录'] as c
 export const statusOf = (r: WalletRecord): string => r.status_txt || (r.list?.commission_type_name ?? '')
 
 export interface ProfitState {
-  tabs: number
-  readonly list: readonly WalletRecord[]
-  readonly page: number
-  /** true once the last load has ended, answered or not; false while one is out. */
-  readonly status: boolean
+  /** The record kind shown: 0, 1, or anything else for commissions. */
+  activeTab: number
+  readonly records: PagedListState<WalletRecord>
 }
 
 export interface ProfitDeps {
@@ -23,49 +21,41 @@ export interface ProfitDeps {
 
 export function createProfitPage({ api, page }: ProfitDeps) {
   const records = usePagedList<WalletRecord>({
-    fetch: (p) => api.walletRecords(state.tabs, p),
+    fetch: (p) => api.walletRecords(state.activeTab, p),
     settled: () => page.stopPullDownRefresh(),
+    // an answer without records does not count: a refresh that brings none keeps what is shown
+    keepOnEmpty: true,
   })
 
-  const state = reactive({
-    tabs: 0,
-    get list() {
-      return records.state.items
-    },
-    get page() {
-      return records.state.page
-    },
-    get status() {
-      return records.state.status !== 'loading'
-    },
-  }) as ProfitState
+  const state = reactive({ activeTab: 0, records: records.state }) as ProfitState
 
-  /** The first page of the selected kind; without a token the call asks nothing and the list ends. */
-  async function loadData(): Promise<void> {
+  /** The first page of the selected kind; without a token the call asks nothing. */
+  async function loadRecords(): Promise<void> {
     await records.refresh()
   }
 
   function tabClick(tab: number): void {
-    state.tabs = tab
+    state.activeTab = tab
     records.reset()
-    void loadData()
+    void loadRecords()
   }
 
   function onLoad(): void {
-    void loadData()
+    void loadRecords()
   }
 
   // again from page 1: asking for the last page and appending it would repeat records
   function onPullDownRefresh(): void {
-    void loadData()
+    void loadRecords()
   }
 
-  /** The next page; when the first page never arrived, that page again. */
+  /** The next page, or the one that failed; before anything was asked (no token then), page 1. */
   function onReachBottom(): void {
-    if (records.next() === null && records.state.status !== 'loading') void loadData()
+    if (records.state.status === 'idle') void loadRecords()
+    else void records.next()
   }
 
-  return { state, loadData, tabClick, onLoad, onPullDownRefresh, onReachBottom }
+  return { state, loadRecords, tabClick, onLoad, onPullDownRefresh, onReachBottom }
 }
 
 export type ProfitPage = ReturnType<typeof createProfitPage>

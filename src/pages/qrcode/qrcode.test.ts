@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '@/api'
 import { useSession } from '@/store'
 import { backend, callOf, fakeNav, flush, setupApp } from '@/test/fakes'
-import { resetSaving } from '@/utils/promo-code'
+import { resetSaving } from '@/composables/promo-code'
 import { createQrcodePage } from './qrcode'
 
 const CODE = 'http://dev.test/img/code/ABCDEFGH.png'

@@ -4,7 +4,7 @@ import type { Navigator } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { usePageLoad } from '@/composables/page-load'
-import { createPromoCode, savePicture } from '@/utils/promo-code'
+import { createPromoCode, savePicture } from '@/composables/promo-code'
 
 export const LOGIN_PAGE = '/pages/public/login'
 export const MEMBER_TAB = '/pages/member/member'

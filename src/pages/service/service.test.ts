@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '@/api'
 import { useSession } from '@/store'
 import { backend, callOf, flush, setupApp } from '@/test/fakes'
-import { resetSaving } from '@/utils/promo-code'
+import { resetSaving } from '@/composables/promo-code'
 import { createServicePage } from './service'
 
 const PICTURE = 'http://dev.test/img/kf/service.png'

@@ -3,7 +3,7 @@ import type { Api, CodeImageData } from '@/api'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { usePageLoad } from '@/composables/page-load'
-import { savePicture } from '@/utils/promo-code'
+import { savePicture } from '@/composables/promo-code'
 
 export interface ServiceDeps {
   api: Pick<Api, 'customerService'>

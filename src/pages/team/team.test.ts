@@ -45,7 +45,7 @@ describe('team page', () => {
       { path: AGENCY, fields: {} },
     ])
     expect(state.count).toEqual({ count: 5, parent_name: '陈嘉树' })
-    expect(state.uaData).toEqual(rules)
+    expect(state.rules).toEqual(rules)
     expect(state.tab).toBeNull()
   })
 
@@ -59,16 +59,16 @@ describe('team page', () => {
 
   it('asks each list view by its level from page 1, appends the next page and replaces the list on a view change', async () => {
     const { team, state, teamCalls } = open()
-    team.tabs('level1')
+    team.showView('level1')
     await flush()
     team.onReachBottom()
     await flush()
-    expect(ids(state.list)).toEqual([...ids(people('level1/p1')), ...ids(people('level1/p2'))])
-    expect(state.page).toBe(2)
-    team.tabs('level_all')
-    expect(state.list).toEqual([])
+    expect(ids(state.members.items)).toEqual([...ids(people('level1/p1')), ...ids(people('level1/p2'))])
+    expect(state.members.page).toBe(2)
+    team.showView('level_all')
+    expect(state.members.items).toEqual([])
     await flush()
-    expect(ids(state.list)).toEqual(ids(people('level_all/p1')))
+    expect(ids(state.members.items)).toEqual(ids(people('level_all/p1')))
     expect(teamCalls()).toEqual([
       { level: 'level1', page: 1 },
       { level: 'level1', page: 2 },
@@ -79,14 +79,14 @@ describe('team page', () => {
   it('asks for no page and keeps its page number while a load is out', async () => {
     const b = heldBackend()
     const { team, state, teamCalls } = open(b.respond)
-    team.tabs('level1')
-    expect(state.status).toBe(true)
+    team.showView('level1')
+    expect(state.members.status).toBe('loading')
     team.onReachBottom()
     team.onReachBottom()
     expect(teamCalls()).toHaveLength(1)
-    expect(state.page).toBe(1)
+    expect(state.members.page).toBe(1)
     await b.take(TEAM).answer({ code: 200, data: { lower_list: people('a') } })
-    expect(state.status).toBe(false)
+    expect(state.members.status).toBe('ready')
     team.onReachBottom()
     expect(teamCalls().at(-1)).toEqual({ level: 'level1', page: 2 })
   })
@@ -94,17 +94,17 @@ describe('team page', () => {
   it('drops a late answer of the view left, and of the rules once a list view is chosen', async () => {
     const b = heldBackend()
     const { team, state } = open(b.respond)
-    team.tabs(null)
-    team.tabs('level1')
-    team.tabs('level_all')
+    team.showView(null)
+    team.showView('level1')
+    team.showView('level_all')
     const rulesAnswer = b.take(AGENCY)
     const direct = b.take(TEAM)
     const all = b.take(TEAM)
     await all.answer({ code: 200, data: { lower_list: people('all') } })
     await direct.answer({ code: 200, data: { lower_list: people('direct') } })
     await rulesAnswer.answer({ code: 200, data: rules })
-    expect(ids(state.list)).toEqual(ids(people('all')))
-    expect(state.uaData).toEqual({})
+    expect(ids(state.members.items)).toEqual(ids(people('all')))
+    expect(state.rules).toEqual({})
   })
 
   it.each([
@@ -114,10 +114,10 @@ describe('team page', () => {
   ])('ends the loading footer after %s, stops the refresh animation and asks page 1 again at the next bottom reach', async (_case, body) => {
     const b = heldBackend()
     const { team, state, page, teamCalls } = open(b.respond)
-    team.tabs('level1')
+    team.showView('level1')
     await b.take(TEAM).answer(body)
-    expect(state.status).toBe(false)
-    expect(state.list).toEqual([])
+    expect(state.members.status).toBe('error')
+    expect(state.members.items).toEqual([])
     expect(page.refreshStops).toBe(1)
     team.onReachBottom()
     expect(teamCalls().at(-1)).toEqual({ level: 'level1', page: 1 })
@@ -126,7 +126,7 @@ describe('team page', () => {
   it('asks a failed later page again instead of skipping it', async () => {
     let fail = false
     const { team, state, teamCalls } = open(teamBackend({ [TEAM]: (f) => (fail ? { code: 500 } : { code: 200, data: { lower_list: people(`p${String(f.page)}`) } }) }))
-    team.tabs('level1')
+    team.showView('level1')
     await flush()
     fail = true
     team.onReachBottom()
@@ -135,18 +135,18 @@ describe('team page', () => {
     team.onReachBottom()
     await flush()
     expect(teamCalls().map((f) => f.page)).toEqual([1, 2, 2])
-    expect(ids(state.list)).toEqual([...ids(people('p1')), ...ids(people('p2'))])
+    expect(ids(state.members.items)).toEqual([...ids(people('p1')), ...ids(people('p2'))])
   })
 
   it('reloads the chosen view from page 1 on a pull-down and on every showing, and stops the animation', async () => {
     const { team, state, page, teamCalls, calls } = open()
-    team.tabs('level_all')
+    team.showView('level_all')
     await flush()
     team.onReachBottom()
     await flush()
     team.onPullDownRefresh()
     await flush()
-    expect(ids(state.list)).toEqual(ids(people('level_all/p1')))
+    expect(ids(state.members.items)).toEqual(ids(people('level_all/p1')))
     expect(page.refreshStops).toBe(3)
     team.onShow()
     await flush()
@@ -164,7 +164,7 @@ describe('team page', () => {
     team.onPullDownRefresh()
     await flush()
     expect(page.refreshStops).toBe(2)
-    expect(state.uaData).toEqual(rules)
+    expect(state.rules).toEqual(rules)
   })
 
   it('keeps the head line empty when team_count is refused, which keeps the page blank', async () => {

@@ -3,7 +3,7 @@ import { isRecord } from '@/api'
 import type { AgencyLevel, Api, TeamCount, TeamLevel, TeamMember, UpgradeAgencyData } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { SessionStore } from '@/store'
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList, type PagedListState } from '@/composables/paged-list'
 
 export const TEAM_TABS: readonly { text: string; value: TeamLevel | null }[] = [
   { text: '升级代理', value: null },
@@ -34,14 +34,12 @@ export function reachedAgency(flag: unknown): string | null {
 }
 
 export interface TeamState {
+  /** The head line: the team's size and the member's inviter. */
   count: TeamCount
+  /** The list view shown, or null for the upgrade rules. */
   tab: TeamLevel | null
-  uaData: UpgradeAgencyData
-  readonly list: readonly TeamMember[]
-  /** The last page that arrived. */
-  readonly page: number
-  /** true while a list load is out. */
-  readonly status: boolean
+  rules: UpgradeAgencyData
+  readonly members: PagedListState<TeamMember>
 }
 
 export interface TeamDeps {
@@ -57,49 +55,37 @@ export function createTeamPage({ api, nav, page, session }: TeamDeps) {
     settled: () => page.stopPullDownRefresh(),
   })
 
-  const state = reactive({
-    count: {},
-    tab: null,
-    uaData: {},
-    get list() {
-      return members.state.items
-    },
-    get page() {
-      return members.state.page
-    },
-    get status() {
-      return members.state.status === 'loading'
-    },
-  }) as TeamState
+  const state = reactive({ count: {}, tab: null, rules: {}, members: members.state }) as TeamState
 
   // Only the newest view choice and the newest head line load may change the page.
   let view = 0
   let counted = 0
 
-  async function countData(): Promise<void> {
+  async function loadCount(): Promise<void> {
     const mine = ++counted
     const result = await api.teamCount()
     if (mine === counted && result.kind === 'ok') state.count = result.data
   }
 
-  async function upgradeAgency(): Promise<void> {
+  async function loadRules(): Promise<void> {
     const mine = view
     const result = await api.upgradeAgency()
     if (mine !== view) return
     page.stopPullDownRefresh()
-    if (result.kind === 'ok') state.uaData = result.data
+    if (result.kind === 'ok') state.rules = result.data
   }
 
-  async function loadData(): Promise<void> {
+  async function loadMembers(): Promise<void> {
     await members.refresh()
   }
 
-  function tabs(value: TeamLevel | null): void {
+  /** Shows a list view from its page 1, or the upgrade rules for null. */
+  function showView(value: TeamLevel | null): void {
     view++
     members.reset()
     state.tab = value
-    if (value) void loadData()
-    else void upgradeAgency()
+    if (value) void loadMembers()
+    else void loadRules()
   }
 
   function onShow(): void {
@@ -107,25 +93,24 @@ export function createTeamPage({ api, nav, page, session }: TeamDeps) {
       nav.push('/pages/public/login')
       return
     }
-    void countData()
-    tabs(state.tab)
+    void loadCount()
+    showView(state.tab)
   }
 
   function onPullDownRefresh(): void {
-    tabs(state.tab)
+    showView(state.tab)
   }
 
-  /** The next page; when the first page never arrived, that page again. */
+  /** The next page, or the one that failed. */
   function onReachBottom(): void {
-    if (!state.tab) return
-    if (members.next() === null && members.state.status !== 'loading') void loadData()
+    if (state.tab) void members.next()
   }
 
   function promote(): void {
     nav.switchTab('/pages/qrcode/qrcode')
   }
 
-  return { state, tabs, loadData, upgradeAgency, countData, onShow, onPullDownRefresh, onReachBottom, promote }
+  return { state, showView, loadMembers, loadRules, loadCount, onShow, onPullDownRefresh, onReachBottom, promote }
 }
 
 export type TeamPage = ReturnType<typeof createTeamPage>

@@ -24,13 +24,14 @@ export const BALANCES: readonly { caption: string; field: keyof MemberInfo & str
 export const kindOf = (tab: number): WithdrawKind => (tab === 0 ? 'money' : tab === 1 ? 'taoke_money' : 'sign_money')
 
 export interface WalletState {
-  tabs: number
+  /** The selected wallet: 0, 1 or 2. */
+  activeTab: number
   /** The last withdrawal terms that arrived. */
   data: WithdrawInfo
   /** The wallet `data` belongs to (null before any). */
   dataTab: number | null
   /** The typed amount as text; the number 0 or "" is none. */
-  num: number | string
+  amountText: number | string
   /** A withdrawal is out. */
   busy: boolean
   /** The selected wallet's terms, or none while they have not arrived. */
@@ -50,13 +51,13 @@ export type WithdrawOutcome = 'no-amount' | 'no-token' | 'busy' | 'done' | 'refu
 
 export function createWalletPage({ api, page, platform, session }: WalletDeps) {
   const state = reactive({
-    tabs: 0,
+    activeTab: 0,
     data: {},
     dataTab: null,
-    num: 0,
+    amountText: 0,
     busy: false,
     get terms(): WithdrawInfo {
-      return this.dataTab === this.tabs ? this.data : {}
+      return this.dataTab === this.activeTab ? this.data : {}
     },
     get info(): MemberInfo {
       return session.userInfo.member_info ?? {}
@@ -66,7 +67,7 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
   // Only the newest terms load may change the page: a late answer for another wallet is dropped.
   let asked = 0
 
-  async function widthdraw(tab: number): Promise<void> {
+  async function loadTerms(tab: number): Promise<void> {
     const mine = ++asked
     const result = await api.withdrawInfo(kindOf(tab))
     if (mine !== asked || result.kind !== 'ok') return
@@ -75,9 +76,9 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
   }
 
   function select(tab: number): void {
-    state.tabs = tab
-    void widthdraw(tab)
-    state.num = 0
+    state.activeTab = tab
+    void loadTerms(tab)
+    state.amountText = 0
   }
 
   function tabClick(tab: number): void {
@@ -86,11 +87,11 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
 
   /** The paged view's change; a tap's own change of panel is already done. */
   function changeTab(tab: number): void {
-    if (tab !== state.tabs) select(tab)
+    if (tab !== state.activeTab) select(tab)
   }
 
   function inputText(text: string): void {
-    state.num = text
+    state.amountText = text
   }
 
   async function userData(): Promise<void> {
@@ -98,13 +99,13 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
     page.stopPullDownRefresh()
   }
 
-  async function get_btn(kind: WithdrawKind): Promise<WithdrawOutcome> {
-    const num = state.num
-    if (num === 0 || num === '') return 'no-amount'
+  async function withdraw(kind: WithdrawKind): Promise<WithdrawOutcome> {
+    const amount = state.amountText
+    if (amount === 0 || amount === '') return 'no-amount'
     // one withdrawal at a time: a second tap would send a second withdrawal
     if (state.busy) return 'busy'
     state.busy = true
-    const result = await api.withdrawAction(kind, String(num)).finally(() => (state.busy = false))
+    const result = await api.withdrawAction(kind, String(amount)).finally(() => (state.busy = false))
     if (result.kind === 'no-token') return 'no-token'
     // the request layer has already said the network failed; nothing was done
     if (result.kind === 'none') return 'no-answer'
@@ -112,7 +113,7 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
     if (result.kind === 'ok') {
       if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
       void userData()
-      void widthdraw(state.tabs)
+      void loadTerms(state.activeTab)
       return 'done'
     }
     platform.feedback.toast({ title: msg || '系统错误', icon: 'none' })
@@ -120,15 +121,15 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
   }
 
   function onLoad(): void {
-    void widthdraw(0)
+    void loadTerms(0)
   }
 
   function onPullDownRefresh(): void {
     void userData()
-    void widthdraw(state.tabs)
+    void loadTerms(state.activeTab)
   }
 
-  return { state, widthdraw, tabClick, changeTab, inputText, get_btn, userData, onLoad, onPullDownRefresh }
+  return { state, loadTerms, tabClick, changeTab, inputText, withdraw, userData, onLoad, onPullDownRefresh }
 }
 
 export type WalletPage = ReturnType<typeof createWalletPage>

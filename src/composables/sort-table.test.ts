@@ -3,8 +3,8 @@ import { api } from '@/api'
 import { backend, callOf, fakeNav, fakePage, setupApp } from '@/test/fakes'
 import { createHomePage } from '@/pages/index/home'
 import { createPddPage } from '@/pages/pdd/pdd'
-import { createGoodsPage } from './goods'
-import { resetSortTables, sortTableOf } from './sort-tables'
+import { createGoodsPage } from '@/pages/goods/goods'
+import { resetSortTables, sortTableOf } from './sort-table'
 
 const list = { code: 200, data: { goods_list: [] } }
 
@@ -28,12 +28,12 @@ describe('sort tables per page kind', () => {
     const app = run()
     const first = app.goods()
     await first.onLoad({ para: '杯' })
-    await first.gooodsSort(first.state.sortData[2], 2)
+    await first.sortBy(first.state.sortData[2])
     const second = app.goods()
     expect(arrows(second.state.sortData)).toEqual(['asc', 'asc', 'des', 'asc'])
     await second.onLoad({ para: '杯' })
     expect(second.state.sort).toBe('')
-    await second.gooodsSort(second.state.sortData[2], 2)
+    await second.sortBy(second.state.sortData[2])
     expect(app.sorts('game/film.taoke/super')).toEqual(['', 'price_des', '', 'price_asc'])
   })
 
@@ -41,14 +41,14 @@ describe('sort tables per page kind', () => {
     const app = run()
     const goods = app.goods()
     await goods.onLoad({ para: '杯' })
-    await goods.gooodsSort(goods.state.sortData[1], 1)
+    await goods.sortBy(goods.state.sortData[1])
     const pdd = app.pdd()
     await pdd.onLoad({ title: '拼多多' })
     expect(arrows(pdd.state.sortData)).toEqual(['asc', 'asc', 'asc', 'asc'])
-    await pdd.gooodsSort(pdd.state.sortData[1], 1)
+    await pdd.sortBy(pdd.state.sortData[1])
     expect(app.sorts('game/film.taoke/pdd')).toEqual(['', 'total_sales_des'])
     const again = app.pdd()
-    await again.gooodsSort(again.state.sortData[3], 3)
+    await again.sortBy(again.state.sortData[3])
     const home = createHomePage({ api, nav: fakeNav(), page: fakePage(), platform: app.platform })
     expect(arrows(home.state.sortData)).toEqual(['asc', 'asc', 'asc', 'asc'])
     expect(arrows(sortTableOf('goods'))).toEqual(['asc', 'des', 'asc', 'asc'])

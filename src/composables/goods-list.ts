@@ -1,25 +1,18 @@
 import { reactive } from 'vue'
 import { showFailure, type CallResult } from '@/api'
-import type { Navigator, PageControls } from '@/frame/types'
-import type { SortEntry } from '@/pages/index/home'
-import { usePagedList } from '@/composables/paged-list'
-import { pullGuard } from '@/composables/pull-guard'
-import { flipSort, sortTableOf, type ListKind } from './sort-tables'
+import type { Navigator, PageControls, Query } from '@/frame/types'
+import { usePagedList, type PagedListState } from './paged-list'
+import { pullGuard } from './pull-guard'
+import { flipSort, sortTableOf, type ListKind, type SortEntry } from './sort-table'
 
-export interface ListPageState<T> {
+export interface GoodsListState<T> {
   readonly sortData: SortEntry[]
-  readonly goodsList: readonly T[]
-  /** The page last asked for; set back to the last page that arrived when a load fails. */
-  page: number
-  /** false until the first page arrives, "loading" from then on: paging loads only then. */
-  readonly status: false | 'loading'
-  /** A goods load is out. */
-  readonly loading: boolean
+  readonly goods: PagedListState<T>
   sort: string
   title: string
 }
 
-export interface ListPageDeps {
+export interface GoodsListDeps {
   nav: Pick<Navigator, 'pop'>
   page: Pick<PageControls, 'stopPullDownRefresh' | 'setPullDownEnabled' | 'setTitle' | 'setTitleColors' | 'isTop'>
   /** The vertical scroll offset of the page's one list. */
@@ -27,6 +20,9 @@ export interface ListPageDeps {
 }
 
 export const TITLE_COLORS = { frontColor: '#000000', backgroundColor: '#F6F6F6' } as const
+
+/** The title bar text: `title`, else the keyword, else the list's own name. */
+export const titleOf = (query: Query, fallback: string): string => query.title || query.para || fallback
 
 /** A page of a list call as the list's own items. */
 export function itemsOf<D, T>(result: CallResult<D>, pick: (data: D) => readonly T[]): CallResult<readonly T[]> {
@@ -38,14 +34,13 @@ export function itemsOf<D, T>(result: CallResult<D>, pick: (data: D) => readonly
  * one load at a time on the shared paged list, pull-down refresh from page 1, the gesture guard,
  * and closing the page when an answer is refused.
  */
-export function createListPage<T>(kind: ListKind, deps: ListPageDeps, fetch: (page: number, sort: string) => Promise<CallResult<readonly T[]>>) {
+export function createGoodsList<T>(kind: ListKind, deps: GoodsListDeps, fetch: (page: number, sort: string) => Promise<CallResult<readonly T[]>>) {
   const { nav, page } = deps
 
   const list = usePagedList<T>({
     fetch: (p) => fetch(p, state.sort),
     settled(result) {
       page.stopPullDownRefresh()
-      state.page = list.state.page
       if (result.kind === 'refused' || result.kind === 'text') {
         // never close a page the member has already covered or left
         if (!page.isTop()) return
@@ -56,61 +51,31 @@ export function createListPage<T>(kind: ListKind, deps: ListPageDeps, fetch: (pa
     },
   })
 
-  const state = reactive({
-    sortData: sortTableOf(kind),
-    get goodsList() {
-      return list.state.items
-    },
-    page: 1,
-    get status() {
-      return list.state.answered ? ('loading' as const) : false
-    },
-    get loading() {
-      return list.state.status === 'loading'
-    },
-    sort: '',
-    title: '',
-  }) as ListPageState<T>
+  const state = reactive({ sortData: sortTableOf(kind), goods: list.state, sort: '', title: '' }) as GoodsListState<T>
 
   const { pullToRefresh, touchstart, scrolltoupper } = pullGuard(page, () => deps.scrollOffset?.() ?? 0)
 
   /** Loads page 1 again, dropping any load that is out. */
-  function goodsData() {
-    state.page = 1
-    return list.refresh()
-  }
+  const loadGoods = () => list.refresh()
 
-  /** The list reached its bottom: the next page, or the one that failed, once the first page is in. */
-  function pageNum() {
-    const asked = list.next()
-    if (asked) state.page = list.state.page + 1
-    return asked
-  }
+  /** The list reached its bottom: the next page, or the one that failed. */
+  const loadNext = () => list.next()
 
-  function gooodsSort(entry: SortEntry, _position?: number) {
+  function sortBy(entry: SortEntry) {
     state.sort = flipSort(entry)
-    return goodsData()
+    return loadGoods()
   }
 
   /** The load steps both pages start with: gesture off, title and its colours. */
-  function open(title: string): void {
+  function open(query: Query, fallbackTitle: string): void {
     pullToRefresh(false)
+    const title = titleOf(query, fallbackTitle)
     state.title = title
     page.setTitle(title)
     page.setTitleColors(TITLE_COLORS)
   }
 
-  return {
-    state,
-    open,
-    goodsData,
-    pageNum,
-    gooodsSort,
-    pullToRefresh,
-    touchstart,
-    scrolltoupper,
-    onPullDownRefresh: goodsData,
-  }
+  return { state, open, loadGoods, loadNext, sortBy, pullToRefresh, touchstart, scrolltoupper, onPullDownRefresh: loadGoods }
 }
 
-export type ListPage<T> = ReturnType<typeof createListPage<T>>
+export type GoodsList<T> = ReturnType<typeof createGoodsList<T>>

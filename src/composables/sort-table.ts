@@ -1,5 +1,20 @@
 import { reactive } from 'vue'
-import { createSortTable, type SortEntry } from '@/pages/index/home'
+
+export interface SortEntry {
+  title: string
+  type: string
+  sort: 'asc' | 'des'
+  tabs: number
+}
+
+export function createSortTable(): SortEntry[] {
+  return [
+    { title: '综合', type: 'tk_total_commi', sort: 'asc', tabs: 1 },
+    { title: '销量', type: 'total_sales', sort: 'asc', tabs: 2 },
+    { title: '价格', type: 'price', sort: 'asc', tabs: 3 },
+    { title: '奖励', type: 'tk_rate', sort: 'asc', tabs: 4 },
+  ]
+}
 
 /** The list pages that keep a sort table of their own. */
 export type ListKind = 'goods' | 'pdd'
