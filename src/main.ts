@@ -5,6 +5,7 @@ import { launch } from '@/store/launch'
 import { Shell, startFrame } from '@/frame'
 import { pageFiles } from '@/pages/registry'
 import { adoptEarlyAnswers } from '@/pages/index/early'
+import './styles/colors.css'
 import './styles/base.css'
 
 async function start(): Promise<void> {
