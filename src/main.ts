@@ -7,6 +7,7 @@ import { pageFiles } from '@/pages/registry'
 import { adoptEarlyAnswers } from '@/pages/index/early'
 import './styles/colors.css'
 import './styles/base.css'
+import './styles/hairline.css'
 
 async function start(): Promise<void> {
   // the home tab's first answers may already be on their way from index.html

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import YtIcon from './yt-icon.vue'
 import { glyphs } from './glyphs'
-import { shopGlyphs } from './shop-glyphs'
+import { moreGlyphs } from './more-glyphs'
 
 const drawn = (w: ReturnType<typeof mount>) => w.get('path').attributes('d')
 
@@ -15,11 +15,11 @@ describe('yt-icon', () => {
     expect((w.element as SVGElement).style.width).toBe('calc(30 * var(--rpx))')
   })
 
-  it('draws a sample shop glyph once that set has come in', async () => {
+  it('draws a glyph of the later set once that set has come in', async () => {
     const w = mount(YtIcon, { props: { name: 'fork' } })
-    await import('./shop-glyphs')
+    await import('./more-glyphs')
     await flushPromises()
     await nextTick()
-    expect(drawn(w)).toBe(shopGlyphs.fork)
+    expect(drawn(w)).toBe(moreGlyphs.fork)
   })
 })
