@@ -36,13 +36,13 @@ test.describe('sample shop', () => {
 
     const shirt = cart.getByRole('listitem').filter({ hasText: '纯棉圆领短袖T恤' })
     await shirt.getByRole('button', { name: '增加数量' }).tap()
-    await expect(shirt.getByRole('textbox', { name: '数量' })).toHaveValue('2')
+    await expect(shirt.getByRole('spinbutton', { name: '数量' })).toHaveValue('2')
     await expect(total).toHaveText('¥807.77')
 
     // typing a quantity takes it when the input is left
     const mug = cart.getByRole('listitem').filter({ hasText: '晨光陶瓷马克杯' })
-    await mug.getByRole('textbox', { name: '数量' }).fill('5')
-    await mug.getByRole('textbox', { name: '数量' }).blur()
+    await mug.getByRole('spinbutton', { name: '数量' }).fill('5')
+    await mug.getByRole('spinbutton', { name: '数量' }).blur()
     await expect(total).toHaveText('¥847.75')
 
     await mug.getByRole('checkbox').tap()

@@ -5,7 +5,9 @@ import { launch } from '@/store/launch'
 import { Shell, startFrame } from '@/frame'
 import { pageFiles } from '@/pages/registry'
 import { adoptEarlyAnswers } from '@/pages/index/early'
+import './styles/colors.css'
 import './styles/base.css'
+import './styles/hairline.css'
 
 async function start(): Promise<void> {
   // the home tab's first answers may already be on their way from index.html

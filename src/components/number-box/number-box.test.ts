@@ -54,8 +54,8 @@ describe('number-box stepper', () => {
     await flagged.get('[aria-label="减少数量"]').trigger('click')
     await flagged.get('[aria-label="增加数量"]').trigger('click')
     expect([...changes(atTop), ...changes(flagged)]).toEqual([])
-    expect(flagged.get('.minus').classes()).toContain('off')
-    expect(flagged.get('.plus').classes()).toContain('off')
+    expect(flagged.get('.van-stepper__minus').classes()).toContain('van-stepper__minus--disabled')
+    expect(flagged.get('.van-stepper__plus').classes()).toContain('van-stepper__plus--disabled')
   })
 
   it('takes a typed value when the input is left, held in range, and shows what it took', async () => {
