@@ -120,7 +120,8 @@ const SCREENS: [string, boolean, Act?, boolean?][] = [
   ['/pages/member/member', true, undefined, true],
 ]
 
-test.use({ contextOptions: { reducedMotion: 'reduce' } })
+// axe is injected as a script tag, which the app's content policy would rightly refuse
+test.use({ contextOptions: { reducedMotion: 'reduce' }, bypassCSP: true })
 
 for (const [route, member, act, failing] of SCREENS) {
   const when = [member && 'for a member', act && `after ${act.name}`, failing && 'when the backend fails'].filter(Boolean).join(' ')
