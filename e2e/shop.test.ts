@@ -38,6 +38,11 @@ test.describe('sample shop', () => {
     await shirt.getByRole('button', { name: '增加数量' }).tap()
     await expect(shirt.getByRole('spinbutton', { name: '数量' })).toHaveValue('2')
     await expect(total).toHaveText('¥807.77')
+    // each part of the stepper is a finger's size
+    for (const part of [shirt.getByRole('button', { name: '减少数量' }), shirt.getByRole('spinbutton', { name: '数量' }), shirt.getByRole('button', { name: '增加数量' })]) {
+      const box = (await part.boundingBox())!
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
+    }
 
     // typing a quantity takes it when the input is left
     const mug = cart.getByRole('listitem').filter({ hasText: '晨光陶瓷马克杯' })
