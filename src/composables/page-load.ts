@@ -17,6 +17,33 @@ export interface PageState {
   readonly reason: string
 }
 
+/**
+ * True when the `page-state` view stands in place of the content: a failure, the guest state,
+ * and the first wait unless `wait` is false (a list whose own footer already says it loads).
+ */
+export function coversContent(state: PageState, wait = true): boolean {
+  return state.status === 'failed' || state.status === 'guest' || (wait && state.status === 'loading')
+}
+
+/**
+ * The state of a page made of several loads, each counted while `parts()` names it: the guest
+ * state, else the first failure, else a wait, else shown.
+ */
+export function combinedState(parts: () => readonly PageState[]): PageState {
+  const pick = (): PageState | undefined => {
+    const all = parts()
+    return all.find((s) => s.status === 'guest') ?? all.find((s) => s.status === 'failed') ?? all.find((s) => s.status === 'loading') ?? all.find((s) => s.status === 'idle')
+  }
+  return {
+    get status(): PageStatus {
+      return pick()?.status ?? 'ready'
+    },
+    get reason(): string {
+      return pick()?.reason ?? ''
+    },
+  }
+}
+
 export const NO_ANSWER_REASON = '网络不给力'
 export const FAULT_REASON = '系统错误'
 

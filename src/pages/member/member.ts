@@ -5,10 +5,9 @@ import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { usePageLoad } from '@/composables/page-load'
+import { memberShown } from '@/composables/login-gate'
 import { WEB_PAGE } from '@/utils/link'
 import { isWebAddress } from '@/utils/url'
-
-export const LOGIN_PAGE = '/pages/public/login'
 
 const asset = (file: string) => import.meta.env.BASE_URL + 'static/' + file
 
@@ -28,7 +27,7 @@ export const BENEFITS: readonly { picture: string; name: string; value: string }
 export interface MemberDeps {
   api: Pick<Api, 'memberVip' | 'vipAction'>
   nav: Pick<Navigator, 'push'>
-  page: Pick<PageControls, 'stopPullDownRefresh'>
+  page: Pick<PageControls, 'stopPullDownRefresh' | 'returnedFrom'>
   platform: Pick<Platform, 'feedback'>
   session: Pick<SessionStore, 'hasLogin' | 'token'>
 }
@@ -111,8 +110,7 @@ export function createMemberPage({ api, nav, page, platform, session }: MemberDe
   }
 
   function onShow() {
-    if (!session.hasLogin) return nav.push(LOGIN_PAGE)
-    void loadData()
+    if (memberShown({ nav, page, session })) void loadData()
   }
 
   function onPullDownRefresh() {
