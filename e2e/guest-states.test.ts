@@ -72,3 +72,21 @@ test('the member center tab left on its guest state opens the log-in page from "
   await expect(member.getByText('账号:19912345678')).toBeVisible()
   await expect(member.getByRole('button', { name: '去登录' })).toHaveCount(0)
 })
+
+test('the orders page opened by address while logged out offers the log-in and leaves no loading toast over it', async ({ browser }) => {
+  // the toast's show and hide come within milliseconds of each other while its code still loads:
+  // a fresh browser each time, as a stray toast was seen in about 1 of 5 such visits
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    await page.goto('/#/pages/order/order?state=0')
+    await expectTop(page, '/pages/order/order')
+    const orders = topPage(page)
+    await expect(orders.getByText('登录后查看您的订单')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await orders.getByRole('button', { name: '去登录' }).tap()
+    await expectTop(page, LOGIN)
+    await context.close()
+  }
+})
