@@ -124,6 +124,29 @@ describe('a page that loads once', () => {
   })
 })
 
+describe('a load owned by the session member', () => {
+  it('drops what is shown and any answer still out when the owner changes, and asks afresh', async () => {
+    const owner = ref('tok-1')
+    const dropped: string[] = []
+    const answers: ((r: R) => void)[] = []
+    const load = usePageLoad<{ n: number }>({
+      fetch: () => new Promise<R>((r) => answers.push(r)),
+      apply: () => undefined,
+      owner: () => owner.value,
+      dropped: () => void dropped.push(owner.value),
+    })
+    void load.load()
+    answers.shift()!(ok(1))
+    await new Promise((r) => setTimeout(r, 0))
+    void load.load()
+    owner.value = 'tok-2'
+    expect([load.state.status, dropped]).toEqual(['idle', ['tok-2']])
+    answers.shift()!(ok(2))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(load.state.status).toBe('idle')
+  })
+})
+
 describe('a page made of several loads', () => {
   const st = (status: PageStatus, reason = ''): PageState => ({ status, reason })
 

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { CallResult, Failure } from '@/api/result'
 
 /**
@@ -74,6 +74,13 @@ export interface PageLoadOptions<D> {
   guest?: () => boolean
   /** The call's success codes (200 unless given). */
   success?: readonly number[]
+  /**
+   * Whose content it is (the session's token): when it changes, `dropped` clears what is shown
+   * and the load goes back to nothing asked, so one member's content never shows to the next and
+   * the page asks again when it next shows.
+   */
+  owner?: () => unknown
+  dropped?: () => void
 }
 
 /**
@@ -129,6 +136,24 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
     return result
   }
 
+  function reset(): void {
+    generation++
+    inner.status = 'idle'
+    inner.reason = ''
+  }
+
+  if (options.owner) {
+    watch(
+      options.owner,
+      (now, before) => {
+        if (now === before) return
+        options.dropped?.()
+        reset()
+      },
+      { flush: 'sync' },
+    )
+  }
+
   return {
     state,
     load,
@@ -137,11 +162,7 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
       return out > 0 ? null : load()
     },
     /** Back to nothing shown (another member); answers still out are dropped. */
-    reset(): void {
-      generation++
-      inner.status = 'idle'
-      inner.reason = ''
-    },
+    reset,
   }
 }
 

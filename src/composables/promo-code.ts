@@ -118,14 +118,8 @@ export function usePromoCodeLoad<S extends PromoCodeState = PromoCodeState>(deps
     apply: () => undefined,
     shows: (refusal) => refusal.kind === 'refused' && Number(refusal.code) === -2,
     guest: () => !deps.session.hasLogin,
+    owner: () => deps.session.token,
   })
-  watch(
-    () => deps.session.token,
-    (now, before) => {
-      if (now !== before) load.reset()
-    },
-    { flush: 'sync' },
-  )
   return { promo, load }
 }
 

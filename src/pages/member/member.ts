@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { apiBase, showFailure, textOf } from '@/api'
 import type { Api, MemberVipData } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
@@ -68,6 +68,9 @@ export function createMemberPage({ api, nav, page, platform, session }: MemberDe
       state.data = data
     },
     guest: () => !session.hasLogin,
+    // one member's record is never shown to the next
+    owner: () => session.token,
+    dropped: () => void (state.data = {}),
   })
 
   async function loadData() {
@@ -116,17 +119,6 @@ export function createMemberPage({ api, nav, page, platform, session }: MemberDe
   function onPullDownRefresh() {
     return loadData()
   }
-
-  // One member's record is never shown to the next.
-  watch(
-    () => session.token,
-    (now, before) => {
-      if (now === before) return
-      state.data = {}
-      record.reset()
-    },
-    { flush: 'sync' },
-  )
 
   return { state, load: record.state, loadData, retry, pay, nativeToIndex, onLoad, onShow, onPullDownRefresh }
 }

@@ -76,6 +76,11 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     fetch: () => orders.refresh(),
     apply: () => undefined,
     guest: () => !session.hasLogin,
+    owner: () => session.token,
+    dropped() {
+      orders.reset()
+      state.notice = ''
+    },
   })
   /** What stands in for the view shown, the list or the code picture, until it is there. */
   const load: PageState = {

@@ -19,7 +19,7 @@ export interface ProfitState {
 export interface ProfitDeps {
   api: Pick<Api, 'walletRecords'>
   page: Pick<PageControls, 'stopPullDownRefresh'>
-  session: Pick<SessionStore, 'hasLogin'>
+  session: Pick<SessionStore, 'hasLogin' | 'token'>
 }
 
 export function createProfitPage({ api, page, session }: ProfitDeps) {
@@ -37,6 +37,8 @@ export function createProfitPage({ api, page, session }: ProfitDeps) {
     fetch: () => records.refresh(),
     apply: () => undefined,
     guest: () => !session.hasLogin,
+    owner: () => session.token,
+    dropped: () => records.reset(),
   })
 
   /** The first page of the selected kind; without a token the call asks nothing. */

@@ -269,6 +269,22 @@ describe('wallet states', () => {
   })
 })
 
+describe('wallet of a stale session', () => {
+  it('asks again for the member who logs in over a refused stored token', async () => {
+    const platform = setupApp({ storage: { token: 'stale' }, respond: walletBackend({ [INFO]: (f) => (f.token === 'stale' ? { code: 401, msg: '请先登录' } : { code: 200, data: terms(f.withdraw_type) }) }) })
+    const session = useSession()
+    const wallet = createWalletPage({ api, page: fakePage(), platform, session })
+    wallet.onLoad()
+    await flush()
+    expect(wallet.load.status).toBe('guest')
+    session.login('tok-2')
+    wallet.onShow()
+    await flush()
+    expect(wallet.load.status).toBe('ready')
+    expect(wallet.state.terms).toEqual(terms('money'))
+  })
+})
+
 describe('wallet refresh', () => {
   it('reloads the profile and the selected terms, and stops the animation', async () => {
     const { wallet, page, calls } = await loaded()

@@ -55,7 +55,7 @@ export interface WalletDeps {
   api: Pick<Api, 'withdrawInfo' | 'withdrawAction'>
   page: Pick<PageControls, 'stopPullDownRefresh'>
   platform: Pick<Platform, 'feedback'>
-  session: Pick<SessionStore, 'userInfo' | 'userData' | 'hasLogin'>
+  session: Pick<SessionStore, 'userInfo' | 'userData' | 'hasLogin' | 'token'>
 }
 
 /** What a tap on a withdraw button came to. */
@@ -90,6 +90,11 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
       state.dataTab = tab
     },
     guest: () => !session.hasLogin,
+    owner: () => session.token,
+    dropped() {
+      state.data = {}
+      state.dataTab = null
+    },
   })
 
   /** The selected wallet's terms. */
