@@ -4,7 +4,7 @@ import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
-import { usePageLoad, type PageState } from '@/composables/page-load'
+import { combinedState, usePageLoad } from '@/composables/page-load'
 import { savePicture, usePromoCodeLoad, type CodeLevel } from '@/composables/promo-code'
 import { LOGIN_PAGE } from '@/composables/login-gate'
 
@@ -83,14 +83,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     },
   })
   /** What stands in for the view shown, the list or the code picture, until it is there. */
-  const load: PageState = {
-    get status() {
-      return (state.tabCurrentIndex === CODE_VIEW ? code.state : first.state).status
-    },
-    get reason() {
-      return (state.tabCurrentIndex === CODE_VIEW ? code.state : first.state).reason
-    },
-  }
+  const load = combinedState(() => [state.tabCurrentIndex === CODE_VIEW ? code.state : first.state])
 
   // the "加载中" indicator of the page's start, hidden once the first call of the page has ended
   // (answered, refused, unanswered or overtaken) or the page is left, whichever comes first

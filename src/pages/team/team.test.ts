@@ -167,12 +167,14 @@ describe('team page', () => {
     expect(state.rules).toEqual(rules)
   })
 
-  it('keeps the head line empty when team_count is refused, and says so instead of a blank page', async () => {
-    const { team, state } = open(teamBackend({ [COUNT]: () => ({ code: 0 }) }))
+  it('keeps the head line empty when team_count is refused, says so instead of a blank page, and asks for it again on a pull-down', async () => {
+    const { team, state, calls } = open(teamBackend({ [COUNT]: () => ({ code: 0 }) }))
     team.onShow()
     await flush()
     expect(state.count).toEqual({})
     expect(team.load).toMatchObject({ status: 'failed', reason: '系统错误' })
+    team.onPullDownRefresh()
+    expect(calls().filter((c) => c.path === COUNT)).toHaveLength(2)
   })
 
   it.each([

@@ -123,7 +123,9 @@ export function createTeamPage({ api, nav, page, session }: TeamDeps) {
     showView(state.tab)
   }
 
+  // the head line reloads only when it failed, as nothing is shown without it
   function onPullDownRefresh(): void {
+    if (head.state.status === 'failed') void head.retry()
     showView(state.tab)
   }
 
