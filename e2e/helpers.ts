@@ -106,3 +106,13 @@ export async function memberToken(request: APIRequestContext, mobile: string): P
 export async function withStoredToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => window.localStorage.setItem('token', t), token)
 }
+
+/** Logs `mobile` in on the log-in page on top: asks for a code, reads it from the server's test route, logs in. */
+export async function logInOnPage(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').fill(mobile)
+  await page.getByRole('button', { name: '获取验证码' }).tap()
+  await expect(page.getByRole('button', { name: '59' })).toBeDisabled()
+  const { code } = (await (await request.get('/__dev/sms/' + mobile)).json()) as { code: string }
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import type { CallResult } from '@/api/result'
-import { failureReason, usePageLoad } from './page-load'
+import { combinedState, coversContent, failureReason, usePageLoad, type PageState, type PageStatus } from './page-load'
 
 type R = CallResult<{ n: number }>
 const ok = (n: number): R => ({ kind: 'ok', data: { n }, envelope: { code: 200 } })
@@ -121,5 +121,55 @@ describe('a page that loads once', () => {
     expect(load.state.status).toBe('ready')
     loggedIn.value = false
     expect(load.state.status).toBe('guest')
+  })
+})
+
+describe('a load owned by the session member', () => {
+  it('drops what is shown and any answer still out when the owner changes, and asks afresh', async () => {
+    const owner = ref('tok-1')
+    const dropped: string[] = []
+    const answers: ((r: R) => void)[] = []
+    const load = usePageLoad<{ n: number }>({
+      fetch: () => new Promise<R>((r) => answers.push(r)),
+      apply: () => undefined,
+      owner: () => owner.value,
+      dropped: () => void dropped.push(owner.value),
+    })
+    void load.load()
+    answers.shift()!(ok(1))
+    await new Promise((r) => setTimeout(r, 0))
+    void load.load()
+    owner.value = 'tok-2'
+    expect([load.state.status, dropped]).toEqual(['idle', ['tok-2']])
+    answers.shift()!(ok(2))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(load.state.status).toBe('idle')
+  })
+})
+
+describe('a page made of several loads', () => {
+  const st = (status: PageStatus, reason = ''): PageState => ({ status, reason })
+
+  it.each([
+    ['all shown', [st('ready'), st('ready')], st('ready')],
+    ['one still out', [st('ready'), st('loading')], st('loading')],
+    ['a failure beside a wait', [st('loading'), st('failed', '网络不给力')], st('failed', '网络不给力')],
+    ['two failures: the first', [st('failed', '系统错误'), st('failed', '网络不给力')], st('failed', '系统错误')],
+    ['the guest state first', [st('failed', '系统错误'), st('guest')], st('guest')],
+    ['nothing counted', [], st('ready')],
+  ])('%s', (_case, parts, expected) => {
+    const combined = combinedState(() => parts)
+    expect({ status: combined.status, reason: combined.reason }).toEqual(expected)
+  })
+
+  it.each([
+    ['loading', true, true],
+    ['loading', false, false],
+    ['failed', false, true],
+    ['guest', false, true],
+    ['ready', true, false],
+    ['idle', true, false],
+  ] as const)('the state view stands in for the content while %s (with its wait: %s): %s', (status, wait, covers) => {
+    expect(coversContent(st(status), wait)).toBe(covers)
   })
 })

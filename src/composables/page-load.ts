@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { CallResult, Failure } from '@/api/result'
 
 /**
@@ -15,6 +15,33 @@ export type PageStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'guest'
 export interface PageState {
   readonly status: PageStatus
   readonly reason: string
+}
+
+/**
+ * True when the `page-state` view stands in place of the content: a failure, the guest state,
+ * and the first wait unless `wait` is false (a list whose own footer already says it loads).
+ */
+export function coversContent(state: PageState, wait = true): boolean {
+  return state.status === 'failed' || state.status === 'guest' || (wait && state.status === 'loading')
+}
+
+/**
+ * The state of a page made of several loads, each counted while `parts()` names it: the guest
+ * state, else the first failure, else a wait, else shown.
+ */
+export function combinedState(parts: () => readonly PageState[]): PageState {
+  const pick = (): PageState | undefined => {
+    const all = parts()
+    return all.find((s) => s.status === 'guest') ?? all.find((s) => s.status === 'failed') ?? all.find((s) => s.status === 'loading') ?? all.find((s) => s.status === 'idle')
+  }
+  return {
+    get status(): PageStatus {
+      return pick()?.status ?? 'ready'
+    },
+    get reason(): string {
+      return pick()?.reason ?? ''
+    },
+  }
 }
 
 export const NO_ANSWER_REASON = '网络不给力'
@@ -47,6 +74,13 @@ export interface PageLoadOptions<D> {
   guest?: () => boolean
   /** The call's success codes (200 unless given). */
   success?: readonly number[]
+  /**
+   * Whose content it is (the session's token): when it changes, `dropped` clears what is shown
+   * and the load goes back to nothing asked, so one member's content never shows to the next and
+   * the page asks again when it next shows.
+   */
+  owner?: () => unknown
+  dropped?: () => void
 }
 
 /**
@@ -102,6 +136,24 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
     return result
   }
 
+  function reset(): void {
+    generation++
+    inner.status = 'idle'
+    inner.reason = ''
+  }
+
+  if (options.owner) {
+    watch(
+      options.owner,
+      (now, before) => {
+        if (now === before) return
+        options.dropped?.()
+        reset()
+      },
+      { flush: 'sync' },
+    )
+  }
+
   return {
     state,
     load,
@@ -110,11 +162,7 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
       return out > 0 ? null : load()
     },
     /** Back to nothing shown (another member); answers still out are dropped. */
-    reset(): void {
-      generation++
-      inner.status = 'idle'
-      inner.reason = ''
-    },
+    reset,
   }
 }
 

@@ -1,6 +1,7 @@
 import { reactive, watch } from 'vue'
-import type { Api } from '@/api'
+import type { Api, CallResult, CodeImageData } from '@/api'
 import { usePlatform, type AlbumResult, type Platform } from '@/platform'
+import { usePageLoad } from './page-load'
 
 /** 2: the code picture is available; 1: the member is not a paying member; null: no answer yet. */
 export type CodeLevel = 1 | 2 | null
@@ -96,6 +97,30 @@ export function createPromoCode<S extends PromoCodeState = PromoCodeState>(deps:
   )
 
   return { state, getCode, drop }
+}
+
+/**
+ * The promotion code as a page load (its `load` goes to the `page-state` view): the wait, the
+ * reason a load failed with "重新加载", the guest state while nobody is logged in; a -2 is the
+ * page's own "not a member" view. A held picture asks nothing; the next member starts afresh.
+ */
+export function usePromoCodeLoad<S extends PromoCodeState = PromoCodeState>(deps: PromoCodeDeps<S> & { session: { readonly hasLogin: boolean } }) {
+  // the last `mycode` answer, so a failure can say why
+  let last: CallResult<CodeImageData> | null = null
+  const promo = createPromoCode<S>({ ...deps, api: { mycode: () => deps.api.mycode().then((r) => (last = r)) } })
+  const load = usePageLoad<CodeImageData>({
+    fetch() {
+      if (!deps.session.token) return null
+      last = null
+      // an answer for another member is not shown
+      return promo.getCode().then((outcome) => (outcome === 'shown' || outcome === 'not-member' || outcome === 'ignored' ? last : null))
+    },
+    apply: () => undefined,
+    shows: (refusal) => refusal.kind === 'refused' && Number(refusal.code) === -2,
+    guest: () => !deps.session.hasLogin,
+    owner: () => deps.session.token,
+  })
+  return { promo, load }
 }
 
 /**

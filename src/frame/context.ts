@@ -54,6 +54,7 @@ const detached: PageHandle = {
   setTitle: () => undefined,
   setTitleColors: () => undefined,
   isTop: () => false,
+  returnedFrom: () => null,
 }
 
 /** The current page's own window controls, path and query. */

@@ -25,6 +25,8 @@ export interface PageEntry {
   ready: boolean
   /** How the page leaves the screen when it closes. */
   exit: 'slide' | 'none'
+  /** The page directly above whose closing last showed this one (null: opened or switched to). */
+  returnedFrom: string | null
 }
 
 export type StackChange =
@@ -96,6 +98,7 @@ export function createNavigatorCore(options: CoreOptions = {}): NavigatorCore {
       controls: undefined as unknown as PageControls,
       ready: false,
       exit: 'slide',
+      returnedFrom: null,
     }
     entry.controls = {
       stopPullDownRefresh: () => void (entry.win.refreshing = false),
@@ -106,6 +109,7 @@ export function createNavigatorCore(options: CoreOptions = {}): NavigatorCore {
         if (c.backgroundColor) entry.win.backgroundColor = c.backgroundColor
       },
       isTop: () => top() === entry,
+      returnedFrom: () => entry.returnedFrom,
     }
     return entry
   }
@@ -153,6 +157,7 @@ export function createNavigatorCore(options: CoreOptions = {}): NavigatorCore {
       tabs.set(route.path, target)
     }
     activeTab = target
+    target.returnedFrom = null
     leaving?.channel.emit('hide')
     close(removed)
     if (fresh) target.channel.emit('load', {})
@@ -178,6 +183,7 @@ export function createNavigatorCore(options: CoreOptions = {}): NavigatorCore {
     removed.forEach((e) => (e.exit = exit))
     close(removed)
     const beneath = top()
+    beneath.returnedFrom = removed[removed.length - 1].path
     notify({ kind: 'pop', removed })
     showIfTop(beneath)
   }

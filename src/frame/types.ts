@@ -41,6 +41,8 @@ export interface PageControls {
   setTitleColors(colors: TitleColors): void
   /** True while this page is the top of the stack. */
   isTop(): boolean
+  /** The page directly above whose closing last showed this page; null when its opening or a tab switch did. */
+  returnedFrom(): string | null
 }
 
 export type TitleBarKind = 'default' | 'transparent' | 'none'

@@ -44,6 +44,8 @@ export interface FakePage extends PageControls {
   title: string
   colors: TitleColors
   top: boolean
+  /** What `returnedFrom()` answers: the page the test has just closed over this one. */
+  closedAbove: string | null
 }
 
 export function fakePage(): FakePage {
@@ -53,11 +55,13 @@ export function fakePage(): FakePage {
     title: '',
     colors: {},
     top: true,
+    closedAbove: null,
     stopPullDownRefresh: () => void p.refreshStops++,
     setPullDownEnabled: (on) => void p.pullDownEnabled.push(on),
     setTitle: (t) => void (p.title = t),
     setTitleColors: (c) => void (p.colors = c),
     isTop: () => p.top,
+    returnedFrom: () => p.closedAbove,
   }
   return p
 }

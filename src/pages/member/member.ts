@@ -1,14 +1,13 @@
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { apiBase, showFailure, textOf } from '@/api'
 import type { Api, MemberVipData } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { usePageLoad } from '@/composables/page-load'
+import { memberShown } from '@/composables/login-gate'
 import { WEB_PAGE } from '@/utils/link'
 import { isWebAddress } from '@/utils/url'
-
-export const LOGIN_PAGE = '/pages/public/login'
 
 const asset = (file: string) => import.meta.env.BASE_URL + 'static/' + file
 
@@ -28,7 +27,7 @@ export const BENEFITS: readonly { picture: string; name: string; value: string }
 export interface MemberDeps {
   api: Pick<Api, 'memberVip' | 'vipAction'>
   nav: Pick<Navigator, 'push'>
-  page: Pick<PageControls, 'stopPullDownRefresh'>
+  page: Pick<PageControls, 'stopPullDownRefresh' | 'returnedFrom'>
   platform: Pick<Platform, 'feedback'>
   session: Pick<SessionStore, 'hasLogin' | 'token'>
 }
@@ -69,6 +68,9 @@ export function createMemberPage({ api, nav, page, platform, session }: MemberDe
       state.data = data
     },
     guest: () => !session.hasLogin,
+    // one member's record is never shown to the next
+    owner: () => session.token,
+    dropped: () => void (state.data = {}),
   })
 
   async function loadData() {
@@ -111,24 +113,12 @@ export function createMemberPage({ api, nav, page, platform, session }: MemberDe
   }
 
   function onShow() {
-    if (!session.hasLogin) return nav.push(LOGIN_PAGE)
-    void loadData()
+    if (memberShown({ nav, page, session })) void loadData()
   }
 
   function onPullDownRefresh() {
     return loadData()
   }
-
-  // One member's record is never shown to the next.
-  watch(
-    () => session.token,
-    (now, before) => {
-      if (now === before) return
-      state.data = {}
-      record.reset()
-    },
-    { flush: 'sync' },
-  )
 
   return { state, load: record.state, loadData, retry, pay, nativeToIndex, onLoad, onShow, onPullDownRefresh }
 }

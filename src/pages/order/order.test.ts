@@ -78,6 +78,39 @@ describe('affiliate orders', () => {
     expect(platform.loading).toEqual(['加载中', '<hide>'])
   })
 
+  it.each([
+    ['the orders', '0', ORDERS, { code: 200, data: { notice: '', list: orders('x') } }],
+    ['the code picture', '4', CODE, { code: 200, data: { codeimg: CODE_IMG } }],
+  ])('says why %s did not come, and "重新加载" asks once and shows them', async (_case, query, path, good) => {
+    const b = heldBackend()
+    const { order, calls } = open(b.respond)
+    order.onLoad({ state: query })
+    await b.take(path).answer({ code: 0, msg: '服务繁忙' })
+    expect(order.load).toEqual({ status: 'failed', reason: '服务繁忙' })
+    order.retry()
+    order.retry()
+    expect(calls(path)).toHaveLength(2)
+    await b.take(path).answer(good)
+    expect(order.load.status).toBe('ready')
+  })
+
+  it.each([
+    ['the code view', '4', { path: CODE, fields: { token: 'tok-2' } }],
+    ['the list', '1', { path: ORDERS, fields: { token: 'tok-2', commission_status: 2, page: 1 } }],
+  ])('shows the log-in action for %s while logged out, and asks once shown again after the log-in', async (_case, query, call) => {
+    const { order, calls } = open(orderBackend(), { token: '', loggedIn: false })
+    order.onLoad({ state: query })
+    order.onShow()
+    await flush()
+    expect(order.load.status).toBe('guest')
+    useSession().login('tok-2')
+    order.onShow()
+    order.onShow()
+    await flush()
+    expect(calls()).toEqual([call])
+    expect(order.load.status).toBe('ready')
+  })
+
   it('saves the code picture through the saving flow', async () => {
     const { order, platform } = open()
     order.onLoad({ state: '4' })
@@ -184,11 +217,13 @@ describe('affiliate orders', () => {
     order.onLoad({ state: '0' })
     await flush()
     expect(state.orders.status).toBe('error')
+    expect(order.load.status).toBe('failed')
     fail = false
     order.loadNext()
     await flush()
     expect(calls().map((c) => c.fields.page)).toEqual([1, 1])
     expect(ids(state.orders.items)).toEqual(ids(orders('x')))
+    expect(order.load.status).toBe('ready')
   })
 
   it.each([

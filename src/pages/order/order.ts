@@ -4,7 +4,9 @@ import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
-import { createPromoCode, savePicture, type CodeLevel } from '@/composables/promo-code'
+import { combinedState, usePageLoad } from '@/composables/page-load'
+import { savePicture, usePromoCodeLoad, type CodeLevel } from '@/composables/promo-code'
+import { LOGIN_PAGE } from '@/composables/login-gate'
 
 /** The tabs; the commission state asked for a tab is its position plus 1. */
 export const NAV_LIST: readonly { state: number; text: string }[] = [
@@ -68,7 +70,20 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     orders: orders.state,
   }) as OrderState
 
-  const promo = createPromoCode({ api, session, state })
+  const { load: code } = usePromoCodeLoad({ api, session, state })
+  // until the first page has arrived: the reason it did not with "重新加载", or the log-in action
+  const first = usePageLoad<readonly TkOrder[]>({
+    fetch: () => orders.refresh(),
+    apply: () => undefined,
+    guest: () => !session.hasLogin,
+    owner: () => session.token,
+    dropped() {
+      orders.reset()
+      state.notice = ''
+    },
+  })
+  /** What stands in for the view shown, the list or the code picture, until it is there. */
+  const load = combinedState(() => [state.tabCurrentIndex === CODE_VIEW ? code.state : first.state])
 
   // the "加载中" indicator of the page's start, hidden once the first call of the page has ended
   // (answered, refused, unanswered or overtaken) or the page is left, whichever comes first
@@ -81,7 +96,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
 
   /** The first page of the selected tab; without a token the call asks nothing. */
   async function loadOrders(): Promise<void> {
-    await orders.refresh()
+    await first.load()
   }
 
   function select(position: number): void {
@@ -102,18 +117,30 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
   /** The next page, or the one that failed; before anything was asked (no token then), page 1. */
   function loadNext(): void {
     if (orders.state.status === 'idle') void loadOrders()
+    else if (first.state.status === 'failed') void first.retry()
     else void orders.next()
   }
 
   async function getCode(): Promise<void> {
-    await promo.getCode()
+    await code.load()
   }
 
   /** The page's first call: the orders of its tab, or the code picture. */
   async function firstCall(): Promise<void> {
     if (state.tabCurrentIndex !== CODE_VIEW) return loadOrders()
     if (session.hasLogin) return getCode()
-    nav.push('/pages/public/login')
+    nav.push(LOGIN_PAGE)
+  }
+
+  /** "重新加载": the first page or the code picture again, unless it is still out. */
+  function retry(): void {
+    if (state.tabCurrentIndex === CODE_VIEW) void code.retry()
+    else void first.retry()
+  }
+
+  // logged in since the page opened (by address, or after the log-in it asked for): it loads now
+  function onShow(): void {
+    if (session.hasLogin && load.status === 'idle') void (state.tabCurrentIndex === CODE_VIEW ? getCode() : loadOrders())
   }
 
   function onLoad(query: Query): void {
@@ -139,7 +166,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     nav.switchTab('/pages/member/member')
   }
 
-  return { state, loadOrders, tabClick, changeTab, loadNext, getCode, onLoad, onUnload, saveCode, toMember }
+  return { state, load, retry, loadOrders, tabClick, changeTab, loadNext, getCode, onLoad, onShow, onUnload, saveCode, toMember }
 }
 
 export type OrderPage = ReturnType<typeof createOrderPage>

@@ -15,8 +15,10 @@ const recordBackend = (answer?: (path: string, f: Record<string, unknown>) => un
 
 function open(respond: Responder = recordBackend(), token = 'tok-1') {
   const platform = setupApp({ storage: token ? { token } : {}, respond })
+  const session = useSession()
+  if (token) session.userInfos({})
   const page = fakePage()
-  const profit = createProfitPage({ api, page })
+  const profit = createProfitPage({ api, page, session })
   const calls = () => platform.requests.map(callOf)
   return { platform, page, profit, state: profit.state, calls }
 }
@@ -144,6 +146,49 @@ describe('profit records', () => {
     profit.onReachBottom()
     await flush()
     expect(calls()).toEqual([{ path: PATHS[0], fields: { token: 'tok-2', page: 1 } }])
+  })
+
+  it.each([
+    ['no answer', undefined, '网络不给力'],
+    ['a refusal', { code: 0, msg: '记录查询失败' }, '记录查询失败'],
+    ['a malformed answer', { code: 200, data: { list: 'x' } }, '系统错误'],
+  ])('shows the reason of a first page that got %s with "重新加载", which asks once and shows the records', async (_case, body, reason) => {
+    const b = heldBackend()
+    const { profit, state, calls } = open(b.respond)
+    profit.onLoad()
+    await b.take(PATHS[0]).answer(body)
+    expect(profit.load).toEqual({ status: 'failed', reason })
+    profit.retry()
+    profit.retry()
+    expect(calls()).toHaveLength(2)
+    await b.take(PATHS[0]).answer({ code: 200, data: { list: records('p1') } })
+    expect(profit.load.status).toBe('ready')
+    expect(ids(state.records.items)).toEqual(ids(records('p1')))
+  })
+
+  it('keeps the tabs and the footer, not the retry state, when a later kind fails', async () => {
+    const { profit, state } = open(recordBackend((path) => (path === PATHS[1] ? { code: 0, msg: '记录查询失败' } : undefined)))
+    profit.onLoad()
+    await flush()
+    profit.tabClick(1)
+    await flush()
+    expect(profit.load.status).toBe('ready')
+    expect(state.records.status).toBe('error')
+  })
+
+  it('shows the log-in action logged out, and loads once shown again after the log-in', async () => {
+    const { profit, calls } = open(recordBackend(), '')
+    profit.onLoad()
+    profit.onShow()
+    await flush()
+    expect(profit.load.status).toBe('guest')
+    expect(calls()).toEqual([])
+    useSession().login('tok-2')
+    profit.onShow()
+    profit.onShow()
+    await flush()
+    expect(calls()).toEqual([{ path: PATHS[0], fields: { token: 'tok-2', page: 1 } }])
+    expect(profit.load.status).toBe('ready')
   })
 
   it.each([

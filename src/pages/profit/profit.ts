@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
 import type { Api, WalletRecord } from '@/api'
 import type { PageControls } from '@/frame/types'
+import type { SessionStore } from '@/store'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
+import { usePageLoad } from '@/composables/page-load'
 
 export const RECORD_TABS = ['提现记录', '账户记录', '佣金记录'] as const
 
@@ -17,9 +19,10 @@ export interface ProfitState {
 export interface ProfitDeps {
   api: Pick<Api, 'walletRecords'>
   page: Pick<PageControls, 'stopPullDownRefresh'>
+  session: Pick<SessionStore, 'hasLogin' | 'token'>
 }
 
-export function createProfitPage({ api, page }: ProfitDeps) {
+export function createProfitPage({ api, page, session }: ProfitDeps) {
   const records = usePagedList<WalletRecord>({
     fetch: (p) => api.walletRecords(state.activeTab, p),
     settled: () => page.stopPullDownRefresh(),
@@ -29,9 +32,23 @@ export function createProfitPage({ api, page }: ProfitDeps) {
 
   const state = reactive({ activeTab: 0, records: records.state }) as ProfitState
 
+  // until a first page has arrived: the reason it did not with "重新加载", or the log-in action
+  const first = usePageLoad<readonly WalletRecord[]>({
+    fetch: () => records.refresh(),
+    apply: () => undefined,
+    guest: () => !session.hasLogin,
+    owner: () => session.token,
+    dropped: () => records.reset(),
+  })
+
   /** The first page of the selected kind; without a token the call asks nothing. */
   async function loadRecords(): Promise<void> {
-    await records.refresh()
+    await first.load()
+  }
+
+  /** "重新加载": the first page again, unless it is still out. */
+  function retry(): void {
+    void first.retry()
   }
 
   function tabClick(tab: number): void {
@@ -44,6 +61,11 @@ export function createProfitPage({ api, page }: ProfitDeps) {
     void loadRecords()
   }
 
+  // logged in since the page opened (by address, or over a restored stack): it loads now
+  function onShow(): void {
+    if (session.hasLogin && first.state.status === 'idle') void loadRecords()
+  }
+
   // again from page 1: asking for the last page and appending it would repeat records
   function onPullDownRefresh(): void {
     void loadRecords()
@@ -52,10 +74,11 @@ export function createProfitPage({ api, page }: ProfitDeps) {
   /** The next page, or the one that failed; before anything was asked (no token then), page 1. */
   function onReachBottom(): void {
     if (records.state.status === 'idle') void loadRecords()
+    else if (first.state.status === 'failed') retry()
     else void records.next()
   }
 
-  return { state, loadRecords, tabClick, onLoad, onPullDownRefresh, onReachBottom }
+  return { state, load: first.state, retry, loadRecords, tabClick, onLoad, onShow, onPullDownRefresh, onReachBottom }
 }
 
 export type ProfitPage = ReturnType<typeof createProfitPage>

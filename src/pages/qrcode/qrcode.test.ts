@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '@/api'
 import { useSession } from '@/store'
-import { backend, callOf, fakeNav, flush, setupApp } from '@/test/fakes'
+import { backend, callOf, fakeNav, fakePage, flush, setupApp } from '@/test/fakes'
 import { resetSaving } from '@/composables/promo-code'
 import { createQrcodePage } from './qrcode'
 
@@ -19,8 +19,9 @@ function open(o: { loggedIn?: boolean; vip?: boolean } = {}) {
   const session = useSession()
   if (loggedIn) session.userInfos({ member_info: { id: 1 } })
   const nav = fakeNav()
-  const qrcode = createQrcodePage({ api, nav, platform, session })
-  return { platform, session, nav, qrcode, server }
+  const page = fakePage()
+  const qrcode = createQrcodePage({ api, nav, page, platform, session })
+  return { platform, session, nav, page, qrcode, server }
 }
 
 beforeEach(() => resetSaving())
@@ -59,6 +60,20 @@ describe('the promotion code page', () => {
     await flush()
     expect(nav.calls.map((c) => c.path)).toEqual(['/pages/public/login', '/pages/public/login'])
     expect(platform.requests).toEqual([])
+  })
+
+  it('stays on its guest state, pushing nothing, when the member comes back from the log-in page without logging in', async () => {
+    const { nav, page, qrcode, session, platform } = open({ loggedIn: false })
+    qrcode.onLoad()
+    qrcode.onShow()
+    page.closedAbove = '/pages/public/login'
+    qrcode.onShow()
+    expect(nav.calls).toHaveLength(1)
+    expect(qrcode.load.status).toBe('guest')
+    session.login('tok-2')
+    qrcode.onShow()
+    await flush()
+    expect(platform.requests.map((r) => callOf(r).fields)).toEqual([{ token: 'tok-2' }])
   })
 
   it('shows nothing of the last member after a log-out, and asks afresh for the next', async () => {

@@ -1,47 +1,30 @@
-import { watch } from 'vue'
-import type { Api, CallResult, CodeImageData } from '@/api'
-import type { Navigator } from '@/frame/types'
+import type { Api } from '@/api'
+import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
-import { usePageLoad } from '@/composables/page-load'
-import { createPromoCode, savePicture } from '@/composables/promo-code'
+import { memberShown } from '@/composables/login-gate'
+import { savePicture, usePromoCodeLoad } from '@/composables/promo-code'
 
-export const LOGIN_PAGE = '/pages/public/login'
 export const MEMBER_TAB = '/pages/member/member'
 
 export interface QrcodeDeps {
   api: Pick<Api, 'mycode'>
   nav: Pick<Navigator, 'push' | 'switchTab'>
+  page: Pick<PageControls, 'returnedFrom'>
   platform: Pick<Platform, 'feedback' | 'album'>
   session: Pick<SessionStore, 'hasLogin' | 'token'>
 }
 
-export function createQrcodePage({ api, nav, platform, session }: QrcodeDeps) {
-  // the last `mycode` answer, so a failure can say why
-  let last: CallResult<CodeImageData> | null = null
-  const promo = createPromoCode({ api: { mycode: () => api.mycode().then((r) => (last = r)) }, session })
+export function createQrcodePage({ api, nav, page, platform, session }: QrcodeDeps) {
+  const { promo, load: code } = usePromoCodeLoad({ api, session })
   const { state } = promo
-
-  const code = usePageLoad<CodeImageData>({
-    fetch() {
-      if (!session.token) return null
-      last = null
-      // a held picture asks nothing; an answer for another member is not shown
-      return promo.getCode().then((outcome) => (outcome === 'shown' || outcome === 'not-member' || outcome === 'ignored' ? last : null))
-    },
-    apply: () => undefined,
-    // not a paying member: the page shows its way to the upgrade
-    shows: (refusal) => refusal.kind === 'refused' && Number(refusal.code) === -2,
-    guest: () => !session.hasLogin,
-  })
 
   function onLoad() {
     void code.load()
   }
 
   function onShow() {
-    if (!session.hasLogin) return nav.push(LOGIN_PAGE)
-    void code.load()
+    if (memberShown({ nav, page, session })) void code.load()
   }
 
   /** "重新加载" after a failed answer. */
@@ -57,15 +40,6 @@ export function createQrcodePage({ api, nav, platform, session }: QrcodeDeps) {
   function toMember() {
     nav.switchTab(MEMBER_TAB)
   }
-
-  // the next member starts from nothing shown
-  watch(
-    () => session.token,
-    (now, before) => {
-      if (now !== before) code.reset()
-    },
-    { flush: 'sync' },
-  )
 
   return { state, load: code.state, retry, btn, toMember, onLoad, onShow }
 }

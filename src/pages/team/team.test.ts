@@ -167,11 +167,65 @@ describe('team page', () => {
     expect(state.rules).toEqual(rules)
   })
 
-  it('keeps the head line empty when team_count is refused, which keeps the page blank', async () => {
-    const { team, state } = open(teamBackend({ [COUNT]: () => ({ code: 0 }) }))
+  it('keeps the head line empty when team_count is refused, says so instead of a blank page, and asks for it again on a pull-down', async () => {
+    const { team, state, calls } = open(teamBackend({ [COUNT]: () => ({ code: 0 }) }))
     team.onShow()
     await flush()
     expect(state.count).toEqual({})
+    expect(team.load).toMatchObject({ status: 'failed', reason: '系统错误' })
+    team.onPullDownRefresh()
+    expect(calls().filter((c) => c.path === COUNT)).toHaveLength(2)
+  })
+
+  it.each([
+    ['the head line got no answer', COUNT, undefined, '网络不给力'],
+    ['the head line was refused', COUNT, { code: 0, msg: '团队统计维护中' }, '团队统计维护中'],
+    ['the head line came without its inviter', COUNT, { code: 200, data: { count: 5, parent_name: '' } }, '系统错误'],
+    ['the upgrade rules got no answer', AGENCY, undefined, '网络不给力'],
+    ['the upgrade rules came malformed', AGENCY, { code: 200, data: [] }, '系统错误'],
+  ])('waits, then says why when %s; "重新加载" asks again for that call only and shows the page', async (_case, path, body, reason) => {
+    const b = heldBackend()
+    const { team, state, calls } = open(b.respond)
+    team.onShow()
+    expect(team.load.status).toBe('loading')
+    const other = path === COUNT ? AGENCY : COUNT
+    await b.take(other).answer(other === COUNT ? { code: 200, data: { count: 5, parent_name: '陈嘉树' } } : { code: 200, data: rules })
+    await b.take(path).answer(body)
+    expect({ status: team.load.status, reason: team.load.reason }).toEqual({ status: 'failed', reason })
+    team.retry()
+    team.retry()
+    expect(calls().map((c) => c.path)).toEqual([COUNT, AGENCY, path])
+    await b.take(path).answer(path === COUNT ? { code: 200, data: { count: 5, parent_name: '陈嘉树' } } : { code: 200, data: rules })
+    expect(team.load.status).toBe('ready')
+    expect([state.count.parent_name, state.rules]).toEqual(['陈嘉树', rules])
+  })
+
+  it('keeps the head line and the tabs when a later showing fails', async () => {
+    let fail = false
+    const { team, state } = open(teamBackend({ [COUNT]: () => (fail ? { code: 0 } : { code: 200, data: { count: 5, parent_name: '陈嘉树' } }) }))
+    team.onShow()
+    await flush()
+    fail = true
+    team.onShow()
+    await flush()
+    expect(team.load.status).toBe('ready')
+    expect(state.count.parent_name).toBe('陈嘉树')
+  })
+
+  it('shows the guest state while logged out and stays on it, pushing nothing, when the member comes back from the log-in page', async () => {
+    const { team, nav, page, calls } = open(teamBackend(), false)
+    team.onShow()
+    expect(team.load.status).toBe('guest')
+    page.closedAbove = '/pages/public/login'
+    team.onShow()
+    await flush()
+    expect(nav.calls).toHaveLength(1)
+    expect(calls()).toEqual([])
+    useSession().login('tok-2')
+    team.onShow()
+    await flush()
+    expect(calls().map((c) => c.path)).toEqual([COUNT, AGENCY])
+    expect(team.load.status).toBe('ready')
   })
 
   it('switches to the promotion code tab from the link', () => {

@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
-import { isRecord } from '@/api'
+import { isRecord, textOf } from '@/api'
 import type { AgencyLevel, Api, TeamCount, TeamLevel, TeamMember, UpgradeAgencyData } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { SessionStore } from '@/store'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
+import { combinedState, usePageLoad } from '@/composables/page-load'
+import { memberShown } from '@/composables/login-gate'
 
 export const TEAM_TABS: readonly { text: string; value: TeamLevel | null }[] = [
   { text: '升级代理', value: null },
@@ -45,7 +47,7 @@ export interface TeamState {
 export interface TeamDeps {
   api: Pick<Api, 'teamCount' | 'myTeam' | 'upgradeAgency'>
   nav: Pick<Navigator, 'push' | 'switchTab'>
-  page: Pick<PageControls, 'stopPullDownRefresh'>
+  page: Pick<PageControls, 'stopPullDownRefresh' | 'returnedFrom'>
   session: Pick<SessionStore, 'hasLogin'>
 }
 
@@ -57,22 +59,49 @@ export function createTeamPage({ api, nav, page, session }: TeamDeps) {
 
   const state = reactive({ count: {}, tab: null, rules: {}, members: members.state }) as TeamState
 
-  // Only the newest view choice and the newest head line load may change the page.
+  // Only the newest view choice may change the page.
   let view = 0
-  let counted = 0
+
+  const guest = () => !session.hasLogin
+  // the head line: without its inviter there is nothing to show, so that answer is a fault
+  const head = usePageLoad<TeamCount>({
+    fetch: () => api.teamCount(),
+    apply(data) {
+      if (!textOf(data.parent_name)) return false
+      state.count = data
+    },
+    guest,
+  })
+  const agency = usePageLoad<UpgradeAgencyData>({
+    fetch() {
+      const mine = view
+      return api.upgradeAgency().then((result) => {
+        if (mine !== view) return null
+        page.stopPullDownRefresh()
+        return result
+      })
+    },
+    // the rules view is its table: an answer without one has nothing to show
+    apply(data) {
+      if (!Array.isArray(data.agency_info)) return false
+      state.rules = data
+    },
+  })
+  // a centred wait, reason or log-in action while the head line, or the rules it opens on, are not there
+  const load = combinedState(() => (state.tab ? [head.state] : [head.state, agency.state]))
 
   async function loadCount(): Promise<void> {
-    const mine = ++counted
-    const result = await api.teamCount()
-    if (mine === counted && result.kind === 'ok') state.count = result.data
+    await head.load()
   }
 
   async function loadRules(): Promise<void> {
-    const mine = view
-    const result = await api.upgradeAgency()
-    if (mine !== view) return
-    page.stopPullDownRefresh()
-    if (result.kind === 'ok') state.rules = result.data
+    await agency.load()
+  }
+
+  /** "重新加载": asks again for what failed, one request at a time. */
+  function retry(): void {
+    if (head.state.status === 'failed') void head.retry()
+    if (!state.tab && agency.state.status === 'failed') void agency.retry()
   }
 
   async function loadMembers(): Promise<void> {
@@ -89,15 +118,14 @@ export function createTeamPage({ api, nav, page, session }: TeamDeps) {
   }
 
   function onShow(): void {
-    if (!session.hasLogin) {
-      nav.push('/pages/public/login')
-      return
-    }
+    if (!memberShown({ nav, page, session })) return
     void loadCount()
     showView(state.tab)
   }
 
+  // the head line reloads only when it failed, as nothing is shown without it
   function onPullDownRefresh(): void {
+    if (head.state.status === 'failed') void head.retry()
     showView(state.tab)
   }
 
@@ -110,7 +138,7 @@ export function createTeamPage({ api, nav, page, session }: TeamDeps) {
     nav.switchTab('/pages/qrcode/qrcode')
   }
 
-  return { state, showView, loadMembers, loadRules, loadCount, onShow, onPullDownRefresh, onReachBottom, promote }
+  return { state, load, retry, showView, loadMembers, loadRules, loadCount, onShow, onPullDownRefresh, onReachBottom, promote }
 }
 
 export type TeamPage = ReturnType<typeof createTeamPage>

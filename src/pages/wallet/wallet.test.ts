@@ -3,7 +3,7 @@ import { api, NETWORK_MESSAGE } from '@/api'
 import { useSession } from '@/store'
 import { backend, callOf, fakePage, flush, setupApp, heldBackend } from '@/test/fakes'
 import type { Responder } from '@/platform/fake'
-import { createWalletPage } from './wallet'
+import { createWalletPage, feeLine } from './wallet'
 
 const INFO = 'game/film.member/withdraw_info'
 const ACTION = 'game/film.member/withdraw_action'
@@ -187,6 +187,101 @@ describe('withdrawal', () => {
     wallet.inputText('5')
     expect(await wallet.withdraw('money')).toBe('no-token')
     expect(calls()).toEqual([])
+  })
+})
+
+describe('the amount after a withdrawal', () => {
+  it('empties the input of an accepted withdrawal, so a second tap sends nothing', async () => {
+    const { wallet, state, calls } = await loaded()
+    wallet.inputText('1')
+    expect(await wallet.withdraw('money')).toBe('done')
+    expect([state.amountText, state.typed[0]]).toEqual([0, ''])
+    expect(await wallet.withdraw('money')).toBe('no-amount')
+    expect(calls(ACTION)).toHaveLength(1)
+  })
+
+  it('keeps the amount of a refused withdrawal, and what was typed in another wallet', async () => {
+    const { wallet, state } = await loaded(walletBackend({ [ACTION]: () => ({ code: 0, msg: '可提现金额不足' }) }))
+    wallet.inputText('7', 1)
+    wallet.inputText('99', 0)
+    expect(await wallet.withdraw('money')).toBe('refused')
+    expect([state.amountText, state.typed]).toEqual(['99', ['99', '7', '']])
+  })
+
+  it('keeps an amount typed anew while the withdrawal was out', async () => {
+    const b = heldBackend()
+    const { wallet, state } = open(b.respond)
+    wallet.inputText('1')
+    const sent = wallet.withdraw('money')
+    wallet.inputText('2')
+    await b.take(ACTION).answer({ code: 1, msg: '提现申请已提交' })
+    await sent
+    expect([state.amountText, state.typed[0]]).toEqual(['2', '2'])
+  })
+})
+
+describe('the fee line', () => {
+  it.each([
+    [{ poundage: '1', balance: '12.50' }, false, '手续费:1%,  可提现金额 : 12.50 元'],
+    [{ poundage: 0.6, balance: 8 }, false, '手续费:0.6%,  可提现金额 : 8 元'],
+    [{ poundage: null, balance: '' }, true, '手续费:0%,  可提现金额 : 0 元'],
+    [{}, false, '手续费:%,  可提现金额 :  元'],
+  ])('shows %j (third panel: %s) as %s', (terms, third, line) => {
+    expect(feeLine(terms, third)).toBe(line)
+  })
+})
+
+describe('wallet states', () => {
+  it.each([
+    ['no answer', undefined, '网络不给力'],
+    ['a refusal', { code: 0, msg: '钱包维护中' }, '钱包维护中'],
+    ['a malformed answer', { code: 200, data: { poundage: {} } }, '系统错误'],
+  ])('says why the first terms did not come after %s, and "重新加载" shows them', async (_case, body, reason) => {
+    const b = heldBackend()
+    const { wallet, state } = open(b.respond)
+    wallet.onLoad()
+    expect(wallet.load.status).toBe('loading')
+    await b.take(INFO).answer(body)
+    expect(wallet.load).toEqual({ status: 'failed', reason })
+    wallet.retry()
+    wallet.retry()
+    expect(b.waiting).toHaveLength(1)
+    await b.take(INFO).answer({ code: 200, data: terms('money') })
+    expect(wallet.load.status).toBe('ready')
+    expect(state.terms).toEqual(terms('money'))
+  })
+
+  it('shows the log-in action logged out, and loads once shown again after the log-in', async () => {
+    const platform = setupApp({ respond: walletBackend() })
+    const session = useSession()
+    const wallet = createWalletPage({ api, page: fakePage(), platform, session })
+    wallet.onLoad()
+    wallet.onShow()
+    await flush()
+    expect(wallet.load.status).toBe('guest')
+    expect(platform.requests).toEqual([])
+    session.login('tok-2')
+    wallet.onShow()
+    wallet.onShow()
+    await flush()
+    expect(platform.requests.map(callOf)).toEqual([{ path: INFO, fields: { token: 'tok-2', withdraw_type: 'money' } }])
+    expect(wallet.load.status).toBe('ready')
+  })
+})
+
+describe('wallet of a stale session', () => {
+  it('asks again for the member who logs in over a refused stored token', async () => {
+    const platform = setupApp({ storage: { token: 'stale' }, respond: walletBackend({ [INFO]: (f) => (f.token === 'stale' ? { code: 401, msg: '请先登录' } : { code: 200, data: terms(f.withdraw_type) }) }) })
+    const session = useSession()
+    const wallet = createWalletPage({ api, page: fakePage(), platform, session })
+    wallet.onLoad()
+    await flush()
+    expect(wallet.load.status).toBe('guest')
+    session.login('tok-2')
+    wallet.onShow()
+    await flush()
+    expect(wallet.load.status).toBe('ready')
+    expect(wallet.state.terms).toEqual(terms('money'))
   })
 })
 

@@ -4,6 +4,7 @@ import type { Api, MemberInfo, WithdrawInfo, WithdrawKind } from '@/api'
 import type { PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
+import { usePageLoad } from '@/composables/page-load'
 
 export const WALLETS: readonly { text: string; kind: WithdrawKind; button: string }[] = [
   { text: '基础钱包', kind: 'money', button: '提现' },
@@ -23,6 +24,15 @@ export const BALANCES: readonly { caption: string; field: keyof MemberInfo & str
 
 export const kindOf = (tab: number): WithdrawKind => (tab === 0 ? 'money' : tab === 1 ? 'taoke_money' : 'sign_money')
 
+/**
+ * The fee line of a panel, its two spaces after the comma included (a text made here, as the
+ * template would fold them into one); the third panel shows an empty figure as 0.
+ */
+export function feeLine(terms: WithdrawInfo, third: boolean): string {
+  const shown = (v: unknown) => (third && (v === undefined || v === null || v === '') ? 0 : (v ?? ''))
+  return `手续费:${String(shown(terms.poundage))}%,  可提现金额 : ${String(shown(terms.balance))} 元`
+}
+
 export interface WalletState {
   /** The selected wallet: 0, 1 or 2. */
   activeTab: number
@@ -32,6 +42,8 @@ export interface WalletState {
   dataTab: number | null
   /** The typed amount as text; the number 0 or "" is none. */
   amountText: number | string
+  /** What each wallet's input holds, by tab: a wallet switch keeps it, an accepted withdrawal empties it. */
+  typed: string[]
   /** A withdrawal is out. */
   busy: boolean
   /** The selected wallet's terms, or none while they have not arrived. */
@@ -43,7 +55,7 @@ export interface WalletDeps {
   api: Pick<Api, 'withdrawInfo' | 'withdrawAction'>
   page: Pick<PageControls, 'stopPullDownRefresh'>
   platform: Pick<Platform, 'feedback'>
-  session: Pick<SessionStore, 'userInfo' | 'userData'>
+  session: Pick<SessionStore, 'userInfo' | 'userData' | 'hasLogin' | 'token'>
 }
 
 /** What a tap on a withdraw button came to. */
@@ -55,6 +67,7 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
     data: {},
     dataTab: null,
     amountText: 0,
+    typed: WALLETS.map(() => ''),
     busy: false,
     get terms(): WithdrawInfo {
       return this.dataTab === this.activeTab ? this.data : {}
@@ -64,20 +77,39 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
     },
   }) as WalletState
 
-  // Only the newest terms load may change the page: a late answer for another wallet is dropped.
-  let asked = 0
+  // Only the newest terms load may change the page (a late answer for another wallet is dropped).
+  // Until the first terms arrive: a wait, the reason they did not with "重新加载", or the log-in
+  // action, never a fee line of empty figures; a later failure keeps the page as it is.
+  const terms = usePageLoad<{ tab: number; info: WithdrawInfo }>({
+    fetch() {
+      const tab = state.activeTab
+      return api.withdrawInfo(kindOf(tab)).then((result) => (result.kind === 'ok' ? { ...result, data: { tab, info: result.data } } : result))
+    },
+    apply({ tab, info }) {
+      state.data = info
+      state.dataTab = tab
+    },
+    guest: () => !session.hasLogin,
+    owner: () => session.token,
+    dropped() {
+      state.data = {}
+      state.dataTab = null
+    },
+  })
 
-  async function loadTerms(tab: number): Promise<void> {
-    const mine = ++asked
-    const result = await api.withdrawInfo(kindOf(tab))
-    if (mine !== asked || result.kind !== 'ok') return
-    state.data = result.data
-    state.dataTab = tab
+  /** The selected wallet's terms. */
+  async function loadTerms(): Promise<void> {
+    await terms.load()
+  }
+
+  /** "重新加载" after the first terms failed. */
+  function retry(): void {
+    void terms.retry()
   }
 
   function select(tab: number): void {
     state.activeTab = tab
-    void loadTerms(tab)
+    void loadTerms()
     state.amountText = 0
   }
 
@@ -90,8 +122,17 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
     if (tab !== state.activeTab) select(tab)
   }
 
-  function inputText(text: string): void {
+  /** The input of wallet `tab` (the selected one unless named) now holds `text`. */
+  function inputText(text: string, tab = state.activeTab): void {
     state.amountText = text
+    if (tab in state.typed) state.typed[tab] = text
+  }
+
+  // the accepted amount leaves its input, so a second tap cannot send it again (unless retyped)
+  function clearAmount(kind: WithdrawKind, sent: string): void {
+    const tab = WALLETS.findIndex((w) => w.kind === kind)
+    if (state.typed[tab] === sent) state.typed[tab] = ''
+    if (String(state.amountText) === sent) state.amountText = 0
   }
 
   async function userData(): Promise<void> {
@@ -111,9 +152,10 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
     if (result.kind === 'none') return 'no-answer'
     const msg = answerMsg(result)
     if (result.kind === 'ok') {
+      clearAmount(kind, String(amount))
       if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
       void userData()
-      void loadTerms(state.activeTab)
+      void loadTerms()
       return 'done'
     }
     platform.feedback.toast({ title: msg || '系统错误', icon: 'none' })
@@ -121,15 +163,20 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
   }
 
   function onLoad(): void {
-    void loadTerms(0)
+    void loadTerms()
+  }
+
+  // logged in since the page opened (by address, or over a restored stack): it loads now
+  function onShow(): void {
+    if (session.hasLogin && terms.state.status === 'idle') void loadTerms()
   }
 
   function onPullDownRefresh(): void {
     void userData()
-    void loadTerms(state.activeTab)
+    void loadTerms()
   }
 
-  return { state, loadTerms, tabClick, changeTab, inputText, withdraw, userData, onLoad, onPullDownRefresh }
+  return { state, load: terms.state, retry, loadTerms, tabClick, changeTab, inputText, withdraw, userData, onLoad, onShow, onPullDownRefresh }
 }
 
 export type WalletPage = ReturnType<typeof createWalletPage>

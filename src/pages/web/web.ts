@@ -3,6 +3,7 @@ import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform, WebViewHandle } from '@/platform'
 import type { SessionStore } from '@/store'
 import type { PageState } from '@/composables/page-load'
+import { memberShown } from '@/composables/login-gate'
 import { isWebAddress } from '@/utils/url'
 
 export const TITLE = 'Veltora'
@@ -32,7 +33,7 @@ export const BAD_LINK = '链接无效'
 
 export interface WebDeps {
   nav: Pick<Navigator, 'push' | 'pop' | 'switchTab'>
-  page: Pick<PageControls, 'setTitle' | 'setPullDownEnabled' | 'stopPullDownRefresh' | 'isTop'>
+  page: Pick<PageControls, 'setTitle' | 'setPullDownEnabled' | 'stopPullDownRefresh' | 'isTop' | 'returnedFrom'>
   platform: Pick<Platform, 'webView' | 'feedback'>
   session: Pick<SessionStore, 'hasLogin'>
 }
@@ -68,7 +69,7 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
 
   function onShow() {
     if (closeWithoutLink()) return
-    if (!session.hasLogin) nav.push('/pages/public/login')
+    memberShown({ nav, page, session })
   }
 
   function onNavigationBarButtonTap({ index }: { index: number }) {
