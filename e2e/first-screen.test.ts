@@ -23,6 +23,8 @@ const FRAME_RECORDER = `
   const record = () => {
     const splash = document.getElementById('splash')
     const app = document.querySelector('section[data-page="${HOME}"]')
+    // frames before the HTML's first screen is parsed are the browser's blank page, not ours
+    if (!splash && !app && window.__frames.length === 0) return requestAnimationFrame(record)
     window.__frames.push({
       splash: !!splash,
       // the static screen covers the app until it is removed, so only the top one shows
