@@ -4,7 +4,7 @@ import { expectTop, topPage } from './helpers'
 const HOME = '/pages/index/index'
 const SEARCH = '/pages/search/search'
 // goods of the development server's catalogue
-const TAOBAO_ID = '600000000131'
+const TAOBAO_ID = '600090000131'
 const PDD_ID = '310000222'
 const TAOBAO_ADDRESS = `https://item.taobao.com/item.htm?spm=a21bo.jianhua.201876.1&id=${TAOBAO_ID}&skuId=5`
 const PDD_SHARE = `【拼多多】我在拼多多发现了一个好东西，快来看看吧\nhttps://mobile.yangkeduo.com/goods.html?goods_id=${PDD_ID}&page_from=23&share_uin=AB12`
