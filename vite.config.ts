@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { apiBaseCheck } from './scripts/api-base-check.ts'
 import { firstScreen } from './scripts/first-screen.ts'
 import pkg from './package.json' with { type: 'json' }
@@ -13,7 +14,7 @@ const devServer = process.env.VELTORA_SERVER ?? 'http://localhost:8787'
 export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), firstScreen(), apiBaseCheck()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), localFonts()] } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // every component is written with setup(); the options API and devtools hooks stay out of the build

@@ -42,6 +42,12 @@ for (const host of ['localhost', '127.0.0.1']) {
     await expect(frame.locator('h1')).toHaveText('领取优惠券')
     await expect.poll(() => frame.locator('.goods img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
 
+    // the user tab draws Vant's feedback and cells, whose icon font must not reach for another host
+    await page.goto(`http://${host}:${PORT}/#/pages/user/user`)
+    await expectTop(page, '/pages/user/user')
+    await expect(topPage(page).getByText('我的钱包')).toBeVisible()
+    await page.evaluate(() => document.fonts.ready)
+
     expect(seen).toEqual([])
   })
 }
