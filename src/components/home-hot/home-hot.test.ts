@@ -174,6 +174,25 @@ describe('layout while the feature data and pictures come', () => {
     expect(w.find('.goods-card').exists()).toBe(true)
   })
 
+  it('gives the adverts their boxes on the next frame once their pictures\' sizes are known, without waiting for a load event', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const sized = new Set<string>()
+    const natural = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'naturalWidth')
+    Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, get: function (this: HTMLImageElement) { return sized.has(this.getAttribute('src') ?? '') ? 750 : 0 } })
+    try {
+      const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
+      await vi.advanceTimersByTimeAsync(50)
+      expect(held(w)).toEqual([true, true])
+      sized.add(adverts.adv.icon).add(adverts.banner[0].icon)
+      await vi.advanceTimersByTimeAsync(20)
+      expect(held(w)).toEqual([false, false])
+      expect(w.find('.goods-card').exists()).toBe(true)
+    } finally {
+      if (natural) Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', natural)
+      else delete (HTMLImageElement.prototype as { naturalWidth?: number }).naturalWidth
+    }
+  })
+
   it('keeps the goods drawn when a refresh brings an advert whose picture is still on its way', async () => {
     const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
     for (const img of w.findAll('.advert img')) await img.trigger('load')
