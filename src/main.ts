@@ -3,6 +3,8 @@ import { createPlatform, installPlatform } from '@/platform'
 import { Shell, startFrame } from '@/frame'
 import { pageFiles } from '@/pages/registry'
 import { adoptEarlyAnswers } from '@/pages/index/early'
+// Vant's base rules come first, here, whenever a Vant piece loads later: the app's own override them
+import 'vant/es/style/base.css'
 import './styles/base.css'
 
 async function start(): Promise<void> {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { GoodsItem } from '@/api'
 import { NAV_KEY } from '@/frame/context'
 import { fakeNav } from '@/test/fakes'
 import HomeHot from './home-hot.vue'
+import { loadSwipe } from './lazy-swipe'
 
 // every mount finds the navigator the shell would provide
 const fake = fakeNav()
@@ -17,6 +18,10 @@ beforeEach(() => {
 })
 
 describe('carousel', () => {
+  // the swiper's code loads on demand; here it is in before the clock is faked
+  beforeAll(async () => {
+    await loadSwipe()
+  })
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
   })

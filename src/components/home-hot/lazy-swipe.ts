@@ -1,0 +1,34 @@
+import { markRaw, shallowRef, type Component } from 'vue'
+
+/** Vant's Swipe and SwipeItem, once their chunk has come. */
+export interface SwipeParts {
+  Swipe: Component
+  SwipeItem: Component
+}
+
+const parts = shallowRef<SwipeParts | null>(null)
+let loading: Promise<SwipeParts | null> | null = null
+
+/**
+ * Vant's swipe is not in the entry script: the home tab's first screen is drawn without it (its
+ * first picture and its first page are plain boxes of the same size), and the swipe takes them over
+ * once it has come. Asked for once; a chunk that cannot be fetched leaves the plain boxes in place.
+ */
+export function loadSwipe(): Promise<SwipeParts | null> {
+  loading ??= Promise.all([
+    import('vant/es/swipe'),
+    import('vant/es/swipe-item'),
+    import('vant/es/swipe/style/index'),
+    import('vant/es/swipe-item/style/index'),
+  ]).then(
+    ([swipe, item]) => (parts.value = markRaw({ Swipe: swipe.Swipe, SwipeItem: item.SwipeItem })),
+    (err: unknown) => {
+      console.error(err)
+      return null
+    },
+  )
+  return loading
+}
+
+/** The loaded parts (null until then), for a template's `<component :is>`. */
+export const swipeParts = parts
