@@ -1,4 +1,10 @@
+import { addGlyphs } from '@/components/yt-icon/glyphs'
+import { moreGlyphs } from '@/components/yt-icon/glyphs-more'
+
 // happy-dom has no window.scrollTop; Vant's PullRefresh reads it.
 if (!('scrollTop' in window)) {
   Object.defineProperty(window, 'scrollTop', { get: () => window.pageYOffset, configurable: true })
 }
+
+// the app adds these after its first screen (src/after-start.ts), before any page but the home draws
+addGlyphs(moreGlyphs)
