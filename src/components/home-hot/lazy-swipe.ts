@@ -15,13 +15,8 @@ let loading: Promise<SwipeParts | null> | null = null
  * once it has come. Asked for once; a chunk that cannot be fetched leaves the plain boxes in place.
  */
 export function loadSwipe(): Promise<SwipeParts | null> {
-  loading ??= Promise.all([
-    import('vant/es/swipe'),
-    import('vant/es/swipe-item'),
-    import('vant/es/swipe/style/index'),
-    import('vant/es/swipe-item/style/index'),
-  ]).then(
-    ([swipe, item]) => (parts.value = markRaw({ Swipe: swipe.Swipe, SwipeItem: item.SwipeItem })),
+  loading ??= import('./swipe-parts').then(
+    (m) => (parts.value = markRaw({ Swipe: m.Swipe, SwipeItem: m.SwipeItem })),
     (err: unknown) => {
       console.error(err)
       return null
