@@ -198,6 +198,24 @@ describe('layout while the feature data and pictures come', () => {
     }
   })
 
+  it('asks for the navigation icons once the goods have been drawn, and at once on a later start', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    vi.resetModules()
+    const { default: Fresh } = await import('./home-hot.vue')
+    const navList = [{ icon: 'https://img.test/n0.svg', app_name: '女装', app_inotr: '女装', href: '' }]
+    const icon = (w: ReturnType<typeof mount>) => w.find('.nav-entry img').attributes('src')
+    const w = mount(Fresh, { props: { ...adverts, navList, goodsData: [item] } })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(icon(w)).toBeUndefined()
+    for (const img of w.findAll('.advert img')) await img.trigger('load')
+    expect(w.find('.goods-card').exists()).toBe(true)
+    expect(icon(w)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(icon(w)).toBe('https://img.test/n0.svg')
+    const again = mount(Fresh, { props: { ...adverts, navList, goodsData: [item] } })
+    expect(icon(again)).toBe('https://img.test/n0.svg')
+  })
+
   it('keeps the goods drawn when a refresh brings an advert whose picture is still on its way', async () => {
     const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
     for (const img of w.findAll('.advert img')) await img.trigger('load')
