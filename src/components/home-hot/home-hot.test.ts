@@ -216,6 +216,37 @@ describe('layout while the feature data and pictures come', () => {
     expect(icon(again)).toBe('https://img.test/n0.svg')
   })
 
+  it('gives the adverts the boxes their pictures had on the last start at once, and draws the goods', () => {
+    const knownSizes = { [adverts.adv.icon]: [750, 200], [adverts.banner[0].icon]: [750, 300] } as const
+    const w = mount(HomeHot, { props: { ...adverts, knownSizes, goodsData: [item] } })
+    expect(held(w)).toEqual([false, false])
+    expect(w.find('.goods-card').exists()).toBe(true)
+    expect(w.findAll('.advert img').map((i) => i.attributes('style'))).toEqual(['aspect-ratio: auto 750 / 200;', 'aspect-ratio: auto 750 / 300;'])
+  })
+
+  it('tells the page the pictures\' sizes once every advert\'s picture is in', async () => {
+    const sized = new Set<string>()
+    const natural = (['naturalWidth', 'naturalHeight'] as const).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, k)] as const)
+    for (const [k, n] of [['naturalWidth', 750], ['naturalHeight', 250]] as const) {
+      Object.defineProperty(HTMLImageElement.prototype, k, { configurable: true, get: function (this: HTMLImageElement) { return sized.has(this.getAttribute('src') ?? '') ? n : 0 } })
+    }
+    try {
+      const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
+      const imgs = w.findAll('.advert img')
+      sized.add(adverts.adv.icon)
+      await imgs[0].trigger('load')
+      expect(w.emitted('sizes')).toBeUndefined()
+      sized.add(adverts.banner[0].icon)
+      await imgs[1].trigger('load')
+      expect(w.emitted('sizes')).toEqual([[{ [adverts.adv.icon]: [750, 250], [adverts.banner[0].icon]: [750, 250] }]])
+    } finally {
+      for (const [k, d] of natural) {
+        if (d) Object.defineProperty(HTMLImageElement.prototype, k, d)
+        else delete (HTMLImageElement.prototype as Partial<Record<typeof k, number>>)[k]
+      }
+    }
+  })
+
   it('keeps the goods drawn when a refresh brings an advert whose picture is still on its way', async () => {
     const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
     for (const img of w.findAll('.advert img')) await img.trigger('load')
