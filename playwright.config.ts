@@ -20,6 +20,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     trace: 'off',
+    // each test starts from the server, not from a service worker kept by an earlier page;
+    // the tests of the service worker allow it themselves
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -7,12 +7,13 @@ import { rpx } from './scripts/postcss-rpx.ts'
 import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { apiBaseCheck } from './scripts/api-base-check.ts'
 import { firstScreen } from './scripts/first-screen.ts'
+import { appFilesWorker } from './scripts/service-worker.ts'
 import pkg from './package.json' with { type: 'json' }
 
 const devServer = process.env.VELTORA_SERVER ?? 'http://localhost:8787'
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), firstScreen(), apiBaseCheck()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), firstScreen(), apiBaseCheck(), appFilesWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   define: {

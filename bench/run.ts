@@ -56,16 +56,36 @@ interface Phone {
   cdp: CDPSession
 }
 
-async function phone(browser: Browser, throttleNetwork: boolean): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+/**
+ * How the phone reaches the app: `slow` puts everything behind the slow network; `backend` serves
+ * the app's files at once, as the phone shell has them on the device, and holds only what the
+ * backend answers (its calls and pictures) for one round trip.
+ */
+type Reach = 'slow' | 'backend' | 'local'
+
+const BACKEND = /^https?:\/\/[^/]+\/(game|img|h5|desc|wxshop)\//
+
+/** A new page in `context`: phone CPU, the probe, and the network as `reach` says. */
+async function phonePage(context: BrowserContext, reach: Reach, cacheDisabled = true): Promise<Omit<Phone, 'context'>> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  if (throttleNetwork) await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  if (reach === 'slow') await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  if (reach === 'backend') {
+    await page.route(BACKEND, async (route) => {
+      await new Promise((r) => setTimeout(r, NETWORK.latency))
+      await route.fallback()
+    })
+  }
   await page.addInitScript(PROBE)
-  return { context, page, cdp }
+  return { page, cdp }
+}
+
+async function phone(browser: Browser, reach: Reach): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  return { context, ...(await phonePage(context, reach)) }
 }
 
 // Runs inside the page from its first script on: paint and layout-shift entries, and a poll on
@@ -157,7 +177,7 @@ const paintFigures = (p: Probe) => ({
 
 /** A cold start: nothing stored, no cache. */
 async function coldStart(browser: Browser): Promise<Record<string, number>> {
-  const { context, page, cdp } = await phone(browser, true)
+  const { context, page, cdp } = await phone(browser, 'slow')
   const bytes = countBytes(cdp)
   bytes.begin()
   const probe = await openHome(page)
@@ -166,18 +186,54 @@ async function coldStart(browser: Browser): Promise<Record<string, number>> {
   return { ...paintFigures(probe), bytesTotal: b.total, bytesScript: b.script, bytesStylesheet: b.stylesheet, bytesDocument: b.document, bytesFont: b.font }
 }
 
-/** The same app opened again: its storage and the browser's cache kept. The home tab draws the feed it stored. */
+/** Waits until the service worker of a build that has one is active (a build without one goes on at once). */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    if (!('serviceWorker' in navigator) || !(await fetch('/sw.js', { method: 'HEAD' })).ok) return
+    await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 30000))])
+  })()`)
+}
+
+const repeatFigures = (probe: Probe, bytes: number, prefix: string) => {
+  const f = paintFigures(probe)
+  return {
+    [`${prefix}StoredFeedMs`]: Math.max(f.featureWholeMs, f.firstCardMs),
+    [`${prefix}FirstPaintMs`]: f.firstPaintMs,
+    [`${prefix}LayoutShift`]: f.layoutShift,
+    [`${prefix}Bytes`]: bytes,
+  }
+}
+
+/**
+ * The same app opened again in the same page: its storage, the browser's cache and its service
+ * worker kept. The home tab draws the feed it stored.
+ */
 async function repeatStart(browser: Browser): Promise<Record<string, number>> {
-  const { context, page, cdp } = await phone(browser, true)
+  const { context, page, cdp } = await phone(browser, 'slow')
   await openHome(page)
+  await workerActive(page)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
   const bytes = countBytes(cdp)
   bytes.begin()
   const probe = await openHome(page)
   const b = bytes.end()
   await context.close()
-  const f = paintFigures(probe)
-  return { storedFeedMs: Math.max(f.featureWholeMs, f.firstCardMs), repeatFirstPaintMs: f.firstPaintMs, repeatLayoutShift: f.layoutShift, repeatBytes: b.total }
+  return repeatFigures(probe, b.total, 'repeat')
+}
+
+/** The app opened again in a new page of the same browser, after the first page has closed. */
+async function repeatNewPage(browser: Browser): Promise<Record<string, number>> {
+  const first = await phone(browser, 'slow')
+  await openHome(first.page)
+  await workerActive(first.page)
+  await first.page.close()
+  const { page, cdp } = await phonePage(first.context, 'slow', false)
+  const bytes = countBytes(cdp)
+  bytes.begin()
+  const probe = await openHome(page)
+  const b = bytes.end()
+  await first.context.close()
+  return repeatFigures(probe, b.total, 'newPage')
 }
 
 /** A tap on a category title after the home tab has settled, until that tab's first goods card is laid out. */
@@ -196,12 +252,23 @@ const TAP_SCRIPT = `(async (title) => {
   })
 })`
 
+const tapCategory = async (page: Page) => (await page.evaluate(`${TAP_SCRIPT}(${JSON.stringify('母婴')})`)) as number
+
 async function categoryTab(browser: Browser): Promise<Record<string, number>> {
-  const { context, page } = await phone(browser, true)
+  const { context, page } = await phone(browser, 'slow')
   await openHome(page)
-  const ms = (await page.evaluate(`${TAP_SCRIPT}(${JSON.stringify('母婴')})`)) as number
+  const ms = await tapCategory(page)
   await context.close()
   return { categoryFirstCardMs: ms }
+}
+
+/** The phone shell's own figure: the app's files at hand, the backend one round trip away. */
+async function phoneShell(browser: Browser): Promise<Record<string, number>> {
+  const { context, page } = await phone(browser, 'backend')
+  const probe = await openHome(page)
+  const ms = await tapCategory(page)
+  await context.close()
+  return { phoneFirstCardMs: probe.card, phoneCategoryFirstCardMs: ms }
 }
 
 /** Scrolls the visible list to its end and times until one more page of cards is in the DOM. */
@@ -245,7 +312,7 @@ async function appendSeries(page: Page, list: string, card: string, prefix: stri
 
 /** The home tab's featured list (the first screen's second pass draws the rest of page 1). */
 async function appendCosts(browser: Browser): Promise<Record<string, number>> {
-  const { context, page } = await phone(browser, false)
+  const { context, page } = await phone(browser, 'local')
   await page.goto(BASE + '/')
   const figures = await appendSeries(page, '[data-goods-scroll]', CARD, 'append')
   await context.close()
@@ -256,7 +323,7 @@ const GOODS_PAGE = 'section.page[data-page="/pages/goods/goods"]'
 
 /** The goods list page paging through the whole catalogue (2,750 goods, 138 pages). */
 async function goodsAppendCosts(browser: Browser): Promise<Record<string, number>> {
-  const { context, page } = await phone(browser, false)
+  const { context, page } = await phone(browser, 'local')
   await page.goto(`${BASE}/#/pages/goods/goods?title=${encodeURIComponent('全部')}`)
   const figures = await appendSeries(page, `${GOODS_PAGE} [data-goods-scroll]`, `${GOODS_PAGE} ${CARD}`, 'goodsAppend')
   await context.close()
@@ -287,7 +354,7 @@ const ORDER_LIST = '[data-order-scroll][aria-label="全部"]'
 /** The affiliate orders page's "全部" tab of a member with 55 pages of orders. */
 async function orderAppendCosts(browser: Browser): Promise<Record<string, number>> {
   const token = await memberToken(ORDER_MEMBER)
-  const { context, page } = await phone(browser, false)
+  const { context, page } = await phone(browser, 'local')
   await page.addInitScript((t) => window.localStorage.setItem('token', t), token)
   await page.goto(`${BASE}/#/pages/order/order`)
   const figures = await appendSeries(page, ORDER_LIST, `${ORDER_LIST} [data-order-card]`, 'orderAppend')
@@ -308,6 +375,8 @@ const CASES: Case[] = [
   { name: 'cold', runs: RUNS, measure: coldStart },
   { name: 'category', runs: RUNS, measure: categoryTab },
   { name: 'repeat', runs: RUNS, measure: repeatStart },
+  { name: 'repeat-new-page', runs: RUNS, measure: repeatNewPage },
+  { name: 'phone', runs: RUNS, measure: phoneShell },
   { name: 'append', runs: APPEND_RUNS, measure: appendCosts },
   { name: 'goods-append', runs: APPEND_RUNS, measure: goodsAppendCosts },
   { name: 'order-append', runs: APPEND_RUNS, measure: orderAppendCosts },
@@ -319,17 +388,23 @@ const ROWS: { key: string; label: string; unit: 'ms' | 'KB' | 'score' | 'ratio';
   { key: 'largestPaintMs', label: 'largest paint', unit: 'ms', max: 1500 },
   { key: 'layoutShift', label: 'layout shift (cold start)', unit: 'score', max: 0.02 },
   { key: 'featureWholeMs', label: 'featured tab: feature block laid out whole', unit: 'ms', max: 1000 },
-  { key: 'firstCardMs', label: 'featured tab: first goods card laid out', unit: 'ms' },
+  { key: 'firstCardMs', label: 'featured tab: first goods card laid out', unit: 'ms', max: 850 },
   { key: 'categoryFirstCardMs', label: 'category tab: tap to first goods card', unit: 'ms', max: 900 },
-  { key: 'storedFeedMs', label: 'repeat start: stored feed drawn', unit: 'ms', max: 500 },
+  { key: 'repeatStoredFeedMs', label: 'repeat start: stored feed drawn', unit: 'ms', max: 400 },
   { key: 'repeatFirstPaintMs', label: 'repeat start: first paint', unit: 'ms' },
   { key: 'repeatLayoutShift', label: 'repeat start: layout shift', unit: 'score', max: 0.02 },
+  { key: 'newPageStoredFeedMs', label: 'repeat start in a new page: stored feed drawn', unit: 'ms', max: 400 },
+  { key: 'newPageFirstPaintMs', label: 'repeat start in a new page: first paint', unit: 'ms' },
+  { key: 'newPageLayoutShift', label: 'repeat start in a new page: layout shift', unit: 'score', max: 0.02 },
+  { key: 'phoneFirstCardMs', label: 'phone shell: featured tab first goods card', unit: 'ms', max: 1000 },
+  { key: 'phoneCategoryFirstCardMs', label: 'phone shell: category tab, tap to first goods card', unit: 'ms', max: 400 },
   { key: 'bytesTotal', label: 'first screen as sent (HTML+JS+CSS+fonts)', unit: 'KB', max: 70 },
   { key: 'bytesScript', label: '  of which JS', unit: 'KB' },
   { key: 'bytesStylesheet', label: '  of which CSS', unit: 'KB' },
   { key: 'bytesDocument', label: '  of which HTML', unit: 'KB' },
   { key: 'bytesFont', label: '  of which fonts', unit: 'KB' },
   { key: 'repeatBytes', label: 'repeat start, bytes fetched again', unit: 'KB' },
+  { key: 'newPageBytes', label: 'repeat start in a new page, bytes fetched again', unit: 'KB' },
   { key: 'appendAfter1Ms', label: 'home tab: append page 2', unit: 'ms' },
   { key: 'appendAfter10Ms', label: 'home tab: append page 11', unit: 'ms' },
   { key: 'appendAfter50Ms', label: 'home tab: append page 51', unit: 'ms' },
@@ -358,6 +433,9 @@ async function main() {
   const stop = await startServer()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
+    // one load first, unrecorded: the server makes each file's brotli form on its first request and
+    // sends gzip until then, so a first measured run would count gzip bytes
+    await coldStart(browser)
     const runs: Record<string, number[]> = {}
     for (const c of CASES) {
       for (let i = 0; i < c.runs; i++) {
@@ -372,7 +450,7 @@ async function main() {
       const met = r.max === undefined || !Number.isFinite(v) ? '' : (r.unit === 'KB' ? v / 1024 : v) <= r.max ? 'yes' : 'NO'
       table[`${r.label}${r.unit === 'ms' || r.unit === 'KB' ? `, ${r.unit}` : ''}`] = { figure: shown(v, r.unit), target, met }
     }
-    console.log(`Chromium, 375x812, 4x CPU; cold and repeat starts at ${NETWORK.latency} ms RTT, 1.6 Mbps down; medians of ${RUNS} runs`)
+    console.log(`Chromium, 375x812, 4x CPU; cold and repeat starts at ${NETWORK.latency} ms RTT, 1.6 Mbps down; phone shell: app files at once, backend ${NETWORK.latency} ms away; medians of ${RUNS} runs`)
     console.table(table)
     const result = { date: new Date().toISOString(), base: BASE, medians, runs }
     mkdirSync('bench/results', { recursive: true })

@@ -29,3 +29,19 @@ describe('first screen build step', () => {
     expect(transform({}, PAGE)).toContain('<link rel="stylesheet"')
   })
 })
+
+describe('compile hint on the entry chunk', () => {
+  it('puts the hint on the first line and moves the source map one line down with it', () => {
+    const plugin = firstScreen()
+    const bundle = {
+      'assets/index-x.js': { type: 'chunk', isEntry: true, code: 'a();\nb();', sourcemapFileName: 'assets/index-x.js.map' },
+      'assets/index-x.js.map': { type: 'asset', source: JSON.stringify({ version: 3, sources: ['main.ts'], mappings: 'AAAA;AACA' }) },
+      'assets/page-y.js': { type: 'chunk', isEntry: false, code: 'c();' },
+    } as Record<string, { code?: string; source?: string }>
+    const hook = plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }
+    hook.handler({}, bundle)
+    expect(bundle['assets/index-x.js'].code).toBe('//# allFunctionsCalledOnLoad\na();\nb();')
+    expect(JSON.parse(bundle['assets/index-x.js.map'].source!).mappings).toBe(';AAAA;AACA')
+    expect(bundle['assets/page-y.js'].code).toBe('c();')
+  })
+})

@@ -22,7 +22,14 @@ export function firstScreen(): Plugin {
       handler(_, bundle) {
         if (!HINT) return
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+          // the source map, when one is built, names its lines one further down
+          const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: ';' + json.mappings })
+          }
         }
       },
     },

@@ -21,6 +21,7 @@ function builtApp(): string {
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), SCRIPT)
   writeFileSync(join(dir, 'assets', 'tiny-abc123.js'), 'console.log(1)')
   writeFileSync(join(dir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  writeFileSync(join(dir, 'sw.js'), SCRIPT)
   mkdirSync(join(dir, 'static'))
   writeFileSync(join(dir, 'static', 'share.png'), Buffer.alloc(4096, 7))
   writeFileSync(join(top, 'secret.txt'), 'not for the app')
@@ -42,6 +43,7 @@ describe('validators of the built app', () => {
     ['a page address answered with the app page', '/pages/order/order', 'no-cache'],
     ['a hashed asset', '/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
     ['another file of the app', '/favicon.svg', 'public, max-age=3600'],
+    ['the service worker', '/sw.js', 'no-cache'],
   ])('answers %s 304 on its own strong ETag and 200 with the body otherwise', async (_name, path, cache) => {
     const { app } = testServer({ distDir: builtApp() })
     const first = await get(app, path)

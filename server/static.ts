@@ -36,7 +36,8 @@ interface FileVersion {
 /** By the file's path inside the built app. */
 function cacheFor(path: string): string {
   if (/[\\/]assets[\\/]/.test(path)) return 'public, max-age=31536000, immutable'
-  if (path.endsWith('.html')) return 'no-cache'
+  // the service worker is asked again on every start, so a new build is found at once
+  if (path.endsWith('.html') || /^[\\/]sw\.js$/.test(path)) return 'no-cache'
   return 'public, max-age=3600'
 }
 

@@ -1,10 +1,10 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import { createPlatform, installPlatform } from '@/platform'
-import { launch } from '@/store/launch'
 import { Shell, startFrame } from '@/frame'
 import { pageFiles } from '@/pages/registry'
 import { adoptEarlyAnswers } from '@/pages/index/early'
+// Vant's base rules come first, here, whenever a Vant piece loads later: the app's own override them
+import 'vant/es/style/base.css'
 import './styles/colors.css'
 import './styles/base.css'
 import './styles/hairline.css'
@@ -12,9 +12,12 @@ import './styles/hairline.css'
 async function start(): Promise<void> {
   // the home tab's first answers may already be on their way from index.html
   installPlatform(adoptEarlyAnswers(await createPlatform()))
-  createApp(Shell, { pages: pageFiles }).use(createPinia()).mount('#app')
-  // the home tab loads at once; the stored session is restored beside it
-  startFrame(launch())
+  // asked for now, run once the app is mounted; the home tab does not wait for it
+  const later = import('./after-start').then((m) => m.afterStart(app))
+  const app = createApp(Shell, { pages: pageFiles(later) })
+  app.mount('#app')
+  // the stored session is restored beside the home tab
+  startFrame(later.then((l) => l.launched))
 }
 
 void start()

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { GoodsItem } from '@/api'
 import { NAV_KEY } from '@/frame/context'
 import { fakeNav } from '@/test/fakes'
 import HomeHot from './home-hot.vue'
+import { loadSwipe } from './lazy-swipe'
 
 // every mount finds the navigator the shell would provide
 const fake = fakeNav()
@@ -17,6 +18,10 @@ beforeEach(() => {
 })
 
 describe('carousel', () => {
+  // the swiper's code loads on demand; here it is in before the clock is faked
+  beforeAll(async () => {
+    await loadSwipe()
+  })
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
   })
@@ -172,6 +177,74 @@ describe('layout while the feature data and pictures come', () => {
     await imgs[0].trigger('error')
     expect(held(w)).toEqual([false, false])
     expect(w.find('.goods-card').exists()).toBe(true)
+  })
+
+  it('gives the adverts their boxes on the next frame once their pictures\' sizes are known, without waiting for a load event', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const sized = new Set<string>()
+    const natural = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'naturalWidth')
+    Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, get: function (this: HTMLImageElement) { return sized.has(this.getAttribute('src') ?? '') ? 750 : 0 } })
+    try {
+      const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
+      await vi.advanceTimersByTimeAsync(50)
+      expect(held(w)).toEqual([true, true])
+      sized.add(adverts.adv.icon).add(adverts.banner[0].icon)
+      await vi.advanceTimersByTimeAsync(20)
+      expect(held(w)).toEqual([false, false])
+      expect(w.find('.goods-card').exists()).toBe(true)
+    } finally {
+      if (natural) Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', natural)
+      else delete (HTMLImageElement.prototype as { naturalWidth?: number }).naturalWidth
+    }
+  })
+
+  it('asks for the navigation icons once the goods have been drawn, and at once on a later start', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    vi.resetModules()
+    const { default: Fresh } = await import('./home-hot.vue')
+    const navList = [{ icon: 'https://img.test/n0.svg', app_name: '女装', app_inotr: '女装', href: '' }]
+    const icon = (w: ReturnType<typeof mount>) => w.find('.nav-entry img').attributes('src')
+    const w = mount(Fresh, { props: { ...adverts, navList, goodsData: [item] } })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(icon(w)).toBeUndefined()
+    for (const img of w.findAll('.advert img')) await img.trigger('load')
+    expect(w.find('.goods-card').exists()).toBe(true)
+    expect(icon(w)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(icon(w)).toBe('https://img.test/n0.svg')
+    const again = mount(Fresh, { props: { ...adverts, navList, goodsData: [item] } })
+    expect(icon(again)).toBe('https://img.test/n0.svg')
+  })
+
+  it('gives the adverts the boxes their pictures had on the last start at once, and draws the goods', () => {
+    const knownSizes = { [adverts.adv.icon]: [750, 200], [adverts.banner[0].icon]: [750, 300] } as const
+    const w = mount(HomeHot, { props: { ...adverts, knownSizes, goodsData: [item] } })
+    expect(held(w)).toEqual([false, false])
+    expect(w.find('.goods-card').exists()).toBe(true)
+    expect(w.findAll('.advert img').map((i) => i.attributes('style'))).toEqual(['aspect-ratio: auto 750 / 200;', 'aspect-ratio: auto 750 / 300;'])
+  })
+
+  it('tells the page the pictures\' sizes once every advert\'s picture is in', async () => {
+    const sized = new Set<string>()
+    const natural = (['naturalWidth', 'naturalHeight'] as const).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, k)] as const)
+    for (const [k, n] of [['naturalWidth', 750], ['naturalHeight', 250]] as const) {
+      Object.defineProperty(HTMLImageElement.prototype, k, { configurable: true, get: function (this: HTMLImageElement) { return sized.has(this.getAttribute('src') ?? '') ? n : 0 } })
+    }
+    try {
+      const w = mount(HomeHot, { props: { ...adverts, goodsData: [item] } })
+      const imgs = w.findAll('.advert img')
+      sized.add(adverts.adv.icon)
+      await imgs[0].trigger('load')
+      expect(w.emitted('sizes')).toBeUndefined()
+      sized.add(adverts.banner[0].icon)
+      await imgs[1].trigger('load')
+      expect(w.emitted('sizes')).toEqual([[{ [adverts.adv.icon]: [750, 250], [adverts.banner[0].icon]: [750, 250] }]])
+    } finally {
+      for (const [k, d] of natural) {
+        if (d) Object.defineProperty(HTMLImageElement.prototype, k, d)
+        else delete (HTMLImageElement.prototype as Partial<Record<typeof k, number>>)[k]
+      }
+    }
   })
 
   it('keeps the goods drawn when a refresh brings an advert whose picture is still on its way', async () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import YtIcon from './yt-icon.vue'
-import { glyphs } from './glyphs'
-import { moreGlyphs } from './more-glyphs'
+import { addGlyphs, glyphs } from './glyphs'
+import { moreGlyphs } from './glyphs-more'
 
-const drawn = (w: ReturnType<typeof mount>) => w.get('path').attributes('d')
+const drawn = (w: ReturnType<typeof mount>) => w.find('path').attributes('d')
 
 describe('yt-icon', () => {
   it('draws an app glyph at once, at its size in rpx', () => {
@@ -15,11 +15,12 @@ describe('yt-icon', () => {
     expect((w.element as SVGElement).style.width).toBe('calc(30 * var(--rpx))')
   })
 
-  it('draws a glyph of the later set once that set has come in', async () => {
-    const w = mount(YtIcon, { props: { name: 'fork' } })
-    await import('./more-glyphs')
-    await flushPromises()
+  it('draws a glyph that comes after the first screen once it has come', async () => {
+    delete glyphs.share
+    const w = mount(YtIcon, { props: { name: 'share' } })
+    expect(drawn(w)).toBeUndefined()
+    addGlyphs(moreGlyphs)
     await nextTick()
-    expect(drawn(w)).toBe(moreGlyphs.fork)
+    expect(drawn(w)).toBe(moreGlyphs.share)
   })
 })

@@ -1,6 +1,7 @@
-// The rest of the app's glyphs (24x24 stroke paths): the first screen does not carry them; they load with
-// the first icon that needs one, or with a screen that imports them.
+// The app's own glyphs (24x24 stroke paths), drawn for Veltora: those no first screen draws.
+// The app adds them after its first screen (src/after-start.ts); see ./glyphs.ts.
 export const moreGlyphs = {
+  right: 'M9 5l7 7-7 7',
   star: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
   share: 'M12 4v11M7.5 8.5L12 4l4.5 4.5M5 13v6h14v-6',
   home: 'M4 11l8-7 8 7v9h-5v-6h-6v6H4z',
@@ -25,5 +26,3 @@ export const moreGlyphs = {
   'pay-card': 'M3 6h18v12H3zM3 10h18M6.5 14.5h4',
   'pay-purse': 'M4 7.5h14.5a1.5 1.5 0 0 1 1.5 1.5v9.5H4zM4 7.5l11-3.5v3.5M15 12h5v3.5h-5z',
 } as const
-
-export type MoreGlyphName = keyof typeof moreGlyphs
