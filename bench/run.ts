@@ -282,7 +282,8 @@ function memberToken(mobile: string): Promise<string> {
   return tokens.get(mobile)!
 }
 
-const ORDER_LIST = '[data-order-scroll][aria-label="全部"]'
+// the shown tab's panel ("全部" when the page opens)
+const ORDER_LIST = '[data-order-scroll][aria-hidden="false"]'
 
 /** The affiliate orders page's "全部" tab of a member with 55 pages of orders. */
 async function orderAppendCosts(browser: Browser): Promise<Record<string, number>> {
