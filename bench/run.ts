@@ -1,7 +1,8 @@
 // Benchmarks of what a person sees: the first screen of a cold start (first paint, largest paint,
 // layout shift, the feature block laid out whole, the first goods card), a category tab's first
-// card after a tap, the repeat start, the bytes each load fetches, and what one more page costs
-// after 1, 10 and 50 pages on the home tab, the goods list page and the affiliate orders page.
+// card after a tap, the repeat start, the bytes each load fetches, what one more page costs
+// after 1, 10 and 50 pages on the home tab, the goods list page and the affiliate orders page, and
+// the goods list at page 200 (its DOM elements and heap, and its append beside page 2's).
 // Chromium, phone viewport, 4x CPU throttling.
 //
 // Each measured case is one function returning named figures; `CASES` lists them with their runs
@@ -160,9 +161,10 @@ function countBytes(cdp: CDPSession) {
 /** Opens the home tab and waits until its first screen is whole and has settled. */
 async function openHome(page: Page): Promise<Probe> {
   await page.goto(BASE + '/', { waitUntil: 'commit' })
-  await page.waitForFunction('window.__bench && window.__bench.card > 0', undefined, { timeout: 60000, polling: 100 })
+  // functions, not texts: the app page's content policy refuses evaluating a text
+  await page.waitForFunction(() => ((window as unknown as { __bench?: Probe }).__bench?.card ?? 0) > 0, undefined, { timeout: 60000, polling: 100 })
   // a build without the feature block's mark counts it whole with its first card
-  await page.waitForFunction('window.__bench.whole > 0', undefined, { timeout: 5000, polling: 100 }).catch(() => undefined)
+  await page.waitForFunction(() => ((window as unknown as { __bench?: Probe }).__bench?.whole ?? 0) > 0, undefined, { timeout: 5000, polling: 100 }).catch(() => undefined)
   await page.waitForTimeout(SETTLE_MS)
   return (await page.evaluate('window.__bench')) as Probe
 }
@@ -271,22 +273,45 @@ async function phoneShell(browser: Browser): Promise<Record<string, number>> {
   return { phoneFirstCardMs: probe.card, phoneCategoryFirstCardMs: ms }
 }
 
-/** Scrolls the visible list to its end and times until one more page of cards is in the DOM. */
+/**
+ * Scrolls the visible list to its end and times until one more page of cards is in the DOM: a new
+ * last card (a long list draws only the pages near the view, so the count of cards may stay).
+ */
 const APPEND_SCRIPT = `(async (listSel, card) => {
-  const before = document.querySelectorAll(card).length
+  const lastCard = () => { const all = document.querySelectorAll(card); return all[all.length - 1] }
+  const before = lastCard()
   const list = [...document.querySelectorAll(listSel)].find((el) => el.offsetParent !== null)
   const t0 = performance.now()
   list.scrollTop = list.scrollHeight
   list.dispatchEvent(new Event('scroll'))
   const grew = await new Promise((resolve) => {
-    const check = () => document.querySelectorAll(card).length > before ? resolve(true)
+    const check = () => lastCard() !== before ? resolve(true)
       : performance.now() - t0 > 15000 ? resolve(false) : requestAnimationFrame(check)
     check()
   })
-  if (!grew) throw new Error('no new page after ' + before + ' cards of ' + card)
+  if (!grew) throw new Error('no new page after ' + document.querySelectorAll(card).length + ' cards of ' + card)
   await new Promise((r) => requestAnimationFrame(r))
   return performance.now() - t0
 })`
+
+/**
+ * Appends pages to a list whose first page of 20 is drawn, until `pages` are in; `atEach` runs
+ * when n pages are in. Returns each append's time, the append of page n+1 at index n-1.
+ */
+async function appendPages(page: Page, list: string, card: string, pages: number, atEach?: (n: number) => Promise<void>): Promise<number[]> {
+  await page.locator(card).first().waitFor({ state: 'visible', timeout: 60000 })
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 20, card, { timeout: 60000 })
+  const times: number[] = []
+  for (let loaded = 1; loaded < pages; loaded++) {
+    times.push((await page.evaluate(`${APPEND_SCRIPT}(${JSON.stringify(list)}, ${JSON.stringify(card)})`)) as number)
+    await page.waitForTimeout(50)
+    await atEach?.(loaded + 1)
+  }
+  return times
+}
+
+/** The median of the appends of pages n+1 to n+3, once n pages are in (`times` from `appendPages`). */
+const appendAfter = (times: number[], n: number) => median(times.slice(n - 1, n + 2))
 
 /**
  * Appends pages 2 to 53 of a list whose first page of 20 is drawn. The figure after n pages
@@ -294,14 +319,8 @@ const APPEND_SCRIPT = `(async (listSel, card) => {
  * append alone varies by about ±50 ms, which a ratio of two single appends would show as a trend.
  */
 async function appendSeries(page: Page, list: string, card: string, prefix: string): Promise<Record<string, number>> {
-  await page.locator(card).first().waitFor({ state: 'visible', timeout: 60000 })
-  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(card)}).length >= 20`, undefined, { timeout: 60000 })
-  const times: number[] = []
-  for (let loaded = 1; loaded <= 52; loaded++) {
-    times.push((await page.evaluate(`${APPEND_SCRIPT}(${JSON.stringify(list)}, ${JSON.stringify(card)})`)) as number)
-    await page.waitForTimeout(50)
-  }
-  const after = (n: number) => median(times.slice(n - 1, n + 2))
+  const times = await appendPages(page, list, card, 53)
+  const after = (n: number) => appendAfter(times, n)
   return {
     [`${prefix}After1Ms`]: after(1),
     [`${prefix}After10Ms`]: after(10),
@@ -330,6 +349,40 @@ async function goodsAppendCosts(browser: Browser): Promise<Record<string, number
   return figures
 }
 
+// the whole catalogue has 2,750 goods: pages past its 137 whole ones repeat them, as new goods
+const CATALOGUE_PAGES = 137
+
+/** Serves the goods list's keyword call from the catalogue's pages in turn, each page's goods with ids of their own. */
+async function endlessCatalogue(page: Page): Promise<void> {
+  await page.route('**/game/film.taoke/super', async (route) => {
+    const fields = route.request().postDataJSON() as { page: number }
+    const res = await route.fetch({ postData: JSON.stringify({ ...fields, page: ((fields.page - 1) % CATALOGUE_PAGES) + 1 }) })
+    const answer = (await res.json()) as { data?: { goods_list?: { item_id: unknown }[] } }
+    for (const g of answer.data?.goods_list ?? []) g.item_id = `${String(g.item_id)}${fields.page}`
+    await route.fulfill({ response: res, json: answer })
+  })
+}
+
+/**
+ * The goods list paged to page 200 (4,000 goods): what the document holds then (its elements,
+ * and the JS heap after a collection), and the append of page 200 beside that of page 2 (each the
+ * median of three appends in a row, pages 2–4 and 200–202).
+ */
+async function goodsPage200(browser: Browser): Promise<Record<string, number>> {
+  const { context, page, cdp } = await phone(browser, 'local')
+  await endlessCatalogue(page)
+  await page.goto(`${BASE}/#/pages/goods/goods?title=${encodeURIComponent('全部')}`)
+  const figures: Record<string, number> = {}
+  const times = await appendPages(page, `${GOODS_PAGE} [data-goods-scroll]`, `${GOODS_PAGE} ${CARD}`, 202, async (n) => {
+    if (n !== 200) return
+    figures.page200Elements = (await page.evaluate('document.getElementsByTagName("*").length')) as number
+    await cdp.send('HeapProfiler.collectGarbage')
+    figures.page200Heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  })
+  await context.close()
+  return { ...figures, page200AppendAfter1Ms: appendAfter(times, 1), page200AppendAfter199Ms: appendAfter(times, 199), page200Ratio: appendAfter(times, 199) / appendAfter(times, 1) }
+}
+
 // a member with 1,100 affiliate orders (55 pages)
 const ORDER_MEMBER = '13900139000'
 const tokens = new Map<string, Promise<string>>()
@@ -349,7 +402,8 @@ function memberToken(mobile: string): Promise<string> {
   return tokens.get(mobile)!
 }
 
-const ORDER_LIST = '[data-order-scroll][aria-label="全部"]'
+// the shown tab's panel ("全部" when the page opens)
+const ORDER_LIST = '[data-order-scroll][aria-hidden="false"]'
 
 /** The affiliate orders page's "全部" tab of a member with 55 pages of orders. */
 async function orderAppendCosts(browser: Browser): Promise<Record<string, number>> {
@@ -369,6 +423,7 @@ interface Case {
 }
 
 const APPEND_RUNS = Number(process.env.BENCH_APPEND_RUNS ?? 3)
+const PAGE200_RUNS = Number(process.env.BENCH_PAGE200_RUNS ?? 5)
 const ONLY = process.env.BENCH_CASES?.split(',').map((n) => n.trim())
 
 const CASES: Case[] = [
@@ -380,10 +435,11 @@ const CASES: Case[] = [
   { name: 'append', runs: APPEND_RUNS, measure: appendCosts },
   { name: 'goods-append', runs: APPEND_RUNS, measure: goodsAppendCosts },
   { name: 'order-append', runs: APPEND_RUNS, measure: orderAppendCosts },
+  { name: 'goods-200', runs: PAGE200_RUNS, measure: goodsPage200 },
 ].filter((c) => !ONLY || ONLY.includes(c.name))
 
 /** How each figure is printed, and its target (`max` or `min`) where it has one. */
-const ROWS: { key: string; label: string; unit: 'ms' | 'KB' | 'score' | 'ratio'; max?: number }[] = [
+const ROWS: { key: string; label: string; unit: 'ms' | 'KB' | 'MB' | 'count' | 'score' | 'ratio'; max?: number }[] = [
   { key: 'firstPaintMs', label: 'first paint', unit: 'ms', max: 600 },
   { key: 'largestPaintMs', label: 'largest paint', unit: 'ms', max: 1500 },
   { key: 'layoutShift', label: 'layout shift (cold start)', unit: 'score', max: 0.02 },
@@ -417,6 +473,11 @@ const ROWS: { key: string; label: string; unit: 'ms' | 'KB' | 'score' | 'ratio';
   { key: 'orderAppendAfter10Ms', label: 'affiliate orders: append page 11', unit: 'ms' },
   { key: 'orderAppendAfter50Ms', label: 'affiliate orders: append page 51', unit: 'ms' },
   { key: 'orderAppendRatio50to1', label: 'affiliate orders: page 51 / page 2', unit: 'ratio', max: 1.2 },
+  { key: 'page200Elements', label: 'goods list at page 200: DOM elements', unit: 'count', max: 6000 },
+  { key: 'page200Heap', label: 'goods list at page 200: JS heap', unit: 'MB', max: 15 },
+  { key: 'page200AppendAfter1Ms', label: 'goods list: append page 2 (of 202)', unit: 'ms' },
+  { key: 'page200AppendAfter199Ms', label: 'goods list: append page 200', unit: 'ms' },
+  { key: 'page200Ratio', label: 'goods list: page 200 / page 2', unit: 'ratio', max: 1.2 },
 ]
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -424,6 +485,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 function shown(value: number, unit: string): string {
   if (!Number.isFinite(value)) return '—'
   if (unit === 'KB') return (value / 1024).toFixed(1)
+  if (unit === 'MB') return (value / 1024 / 1024).toFixed(1)
   if (unit === 'score') return value.toFixed(3)
   if (unit === 'ratio') return value.toFixed(2)
   return String(Math.round(value))
@@ -446,11 +508,14 @@ async function main() {
     const table: Record<string, { figure: string; target: string; met: string }> = {}
     for (const r of ROWS) {
       const v = medians[r.key] ?? NaN
-      const target = r.max === undefined ? '' : `≤ ${r.max} ${r.unit === 'ms' || r.unit === 'KB' ? r.unit : ''}`.trim()
-      const met = r.max === undefined || !Number.isFinite(v) ? '' : (r.unit === 'KB' ? v / 1024 : v) <= r.max ? 'yes' : 'NO'
-      table[`${r.label}${r.unit === 'ms' || r.unit === 'KB' ? `, ${r.unit}` : ''}`] = { figure: shown(v, r.unit), target, met }
+      const named = r.unit === 'ms' || r.unit === 'KB' || r.unit === 'MB'
+      const target = r.max === undefined ? '' : `≤ ${r.max} ${named ? r.unit : ''}`.trim()
+      const scaled = r.unit === 'KB' ? v / 1024 : r.unit === 'MB' ? v / 1024 / 1024 : v
+      const met = r.max === undefined || !Number.isFinite(v) ? '' : scaled <= r.max ? 'yes' : 'NO'
+      table[`${r.label}${named ? `, ${r.unit}` : ''}`] = { figure: shown(v, r.unit), target, met }
     }
-    console.log(`Chromium, 375x812, 4x CPU; cold and repeat starts at ${NETWORK.latency} ms RTT, 1.6 Mbps down; phone shell: app files at once, backend ${NETWORK.latency} ms away; medians of ${RUNS} runs`)
+    const counts = CASES.map((c) => `${c.name} ${c.runs}`).join(', ')
+    console.log(`Chromium, 375x812, 4x CPU; cold and repeat starts at ${NETWORK.latency} ms RTT, 1.6 Mbps down; phone shell: app files at once, backend ${NETWORK.latency} ms away; medians of the runs of each case (${counts})`)
     console.table(table)
     const result = { date: new Date().toISOString(), base: BASE, medians, runs }
     mkdirSync('bench/results', { recursive: true })

@@ -6,7 +6,7 @@ import { NAV_KEY } from '@/frame/context'
 import { fakeNav } from '@/test/fakes'
 import HomeGoods from './home-goods.vue'
 import GoodsChunk from '../goods-card/goods-chunk.vue'
-import { chunked } from '../goods-card/card'
+import { chunked } from '@/composables/windowed-list'
 import { colourOf } from '../goods-card/testing'
 
 // every mount finds the navigator the shell would provide
