@@ -116,3 +116,20 @@ export async function logInOnPage(page: Page, request: APIRequestContext, mobile
   await page.getByPlaceholder('请输入验证码').fill(code)
   await page.getByRole('button', { name: '登录', exact: true }).tap()
 }
+
+/**
+ * On the home tab: taps the first goods card whose coupon is not ￥0 (so its detail has a buy
+ * control) and answers the record its detail was opened with.
+ */
+export async function openCouponGoods(page: Page): Promise<{ coupon_click_url: string; title: string }> {
+  const card = page
+    .locator('.goods-card')
+    .filter({ hasNot: page.locator('.coupon .amount', { hasText: /^￥0$/ }) })
+    .first()
+  await expect(card).toBeVisible()
+  const detail = page.waitForResponse((r) => r.url().includes('/game/film.taoke/hcapi'))
+  await card.tap()
+  const answer = (await (await detail).json()) as { data: { info: { coupon_click_url: string; title: string } } }
+  await expectTop(page, '/pages/product/product')
+  return answer.data.info
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { edgeSwipe, expectTop, memberToken, topPage, withStoredToken } from './helpers'
+import { edgeSwipe, expectTop, memberToken, openCouponGoods, topPage, withStoredToken } from './helpers'
 
 const HOME = '/pages/index/index'
 const PRODUCT = '/pages/product/product'
@@ -16,16 +16,7 @@ async function openCouponDetail(page: Page): Promise<string> {
   const profile = page.waitForResponse((r) => r.url().endsWith('/game/film.member/member_detail'))
   await page.goto('/')
   await profile
-  const card = page
-    .locator('.goods-card')
-    .filter({ hasNot: page.locator('.coupon .amount', { hasText: /^￥0$/ }) })
-    .first()
-  await expect(card).toBeVisible()
-  const detail = page.waitForResponse((r) => r.url().includes('/game/film.taoke/hcapi'))
-  await card.tap()
-  const answer = (await (await detail).json()) as { data: { info: { title: string } } }
-  await expectTop(page, PRODUCT)
-  return answer.data.info.title
+  return (await openCouponGoods(page)).title
 }
 
 test('Back with the authorisation dialog open on the goods detail closes the dialog only, and the next tap asks again', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { memberToken, topPage, withStoredToken } from './helpers'
+import { memberToken, openCouponGoods, topPage, withStoredToken } from './helpers'
 
 /** Drags one finger down from the middle of `selector` by touch events. */
 async function pullDown(page: Page, selector: string) {
@@ -22,21 +22,8 @@ async function pullDown(page: Page, selector: string) {
 // A seeded member whose Taobao account is not authorised yet.
 const MOBILE = '15012345678'
 
-async function openCouponGoods(page: Page) {
-  await page.goto('/')
-  // a card whose coupon is not ￥0 has a buy control on its detail
-  const card = page
-    .locator('.goods-card')
-    .filter({ hasNot: page.locator('.coupon .amount', { hasText: /^￥0$/ }) })
-    .first()
-  await expect(card).toBeVisible()
-  const detail = page.waitForResponse((r) => r.url().includes('/game/film.taoke/hcapi'))
-  await card.tap()
-  const answer = (await (await detail).json()) as { data: { info: { coupon_click_url: string; title: string } } }
-  return answer.data.info
-}
-
 test('a new member goes from a goods card through log-in and authorisation to the coupon page', async ({ page, request }) => {
+  await page.goto('/')
   const info = await openCouponGoods(page)
   await expect(page.getByRole('heading', { name: info.title })).toBeVisible()
   await expect(page.getByText('图文详情')).toBeVisible()
