@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, topPage } from './helpers'
+import { expectTop, logInOnPage, topPage } from './helpers'
 
 // A free seeded member kept for the paid upgrade, so no other test sees its level change.
 const MOBILE = '17700001111'
@@ -19,12 +19,7 @@ test('a new member logs in, upgrades on the payment page, saves the promotion co
 
   // log in from the guest header
   await user.getByRole('button', { name: '登录' }).tap()
-  await page.getByPlaceholder('请输入手机号码').fill(MOBILE)
-  await page.getByRole('button', { name: '获取验证码' }).tap()
-  await expect(page.getByRole('button', { name: '59' })).toBeDisabled()
-  const { code } = (await (await request.get('/__dev/sms/' + MOBILE)).json()) as { code: string }
-  await page.getByPlaceholder('请输入验证码').fill(code)
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await logInOnPage(page, request, MOBILE)
   await expectTop(page, USER)
   await expect(user.getByText('周予安')).toBeVisible()
   await expect(user.getByText('ID: 100006 (普通会员)')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, memberToken, swipe, topPage, withStoredToken } from './helpers'
+import { expectTop, logInOnPage, memberToken, swipe, topPage, withStoredToken } from './helpers'
 
 /** Opens the user center of a member whose token is already stored. */
 async function userCenter(page: Page): Promise<void> {
@@ -24,12 +24,7 @@ test('a new member logs in, withdraws from the basic wallet and finds the balanc
   await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).tap()
   await topPage(page).getByRole('button', { name: '我的钱包' }).tap()
   await expect(page.getByText('LOGIN')).toBeVisible()
-  await page.getByPlaceholder('请输入手机号码').fill(mobile)
-  await page.getByRole('button', { name: '获取验证码' }).tap()
-  await expect.poll(async () => (await request.get('/__dev/sms/' + mobile)).status()).toBe(200)
-  const { code } = (await (await request.get('/__dev/sms/' + mobile)).json()) as { code: string }
-  await page.getByPlaceholder('请输入验证码').fill(code)
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await logInOnPage(page, request, mobile)
   await expectTop(page, '/pages/user/user')
 
   await topPage(page).getByRole('button', { name: '我的钱包' }).tap()
