@@ -1,3 +1,5 @@
+import { parseJson } from '@/utils/json'
+
 /** Natural sizes of advert pictures by address: [width, height] in pixels. */
 export type AdvertSizes = Readonly<Record<string, readonly [number, number]>>
 
@@ -7,16 +9,12 @@ const isSize = (n: unknown): n is number => typeof n === 'number' && Number.isFi
 /** Sizes as stored; anything malformed is left out, so a damaged value reserves nothing. */
 export function parseAdvertSizes(text: string | null): AdvertSizes {
   const sizes: Record<string, [number, number]> = {}
-  try {
-    const list: unknown = JSON.parse(text ?? '')
-    if (!Array.isArray(list)) return sizes
-    for (const entry of list.slice(0, MOST)) {
-      if (!Array.isArray(entry)) continue
-      const [url, width, height] = entry as unknown[]
-      if (typeof url === 'string' && url && isSize(width) && isSize(height)) sizes[url] = [width, height]
-    }
-  } catch {
-    // nothing stored yet, or not ours
+  const list = parseJson(text)
+  if (!Array.isArray(list)) return sizes
+  for (const entry of list.slice(0, MOST)) {
+    if (!Array.isArray(entry)) continue
+    const [url, width, height] = entry as unknown[]
+    if (typeof url === 'string' && url && isSize(width) && isSize(height)) sizes[url] = [width, height]
   }
   return sizes
 }

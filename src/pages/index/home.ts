@@ -7,6 +7,7 @@ import { usePagedList, type PagedListState } from '@/composables/paged-list'
 import { pullGuard } from '@/composables/pull-guard'
 import { createSortTable, flipSort, type SortEntry } from '@/composables/sort-table'
 import { parseJson } from '@/utils/json'
+import { parseAdvertSizes, serializeAdvertSizes, type AdvertSizes } from '@/components/home-hot/advert-sizes'
 import { passesLinkRule } from '@/utils/link'
 import { isWebAddress } from '@/utils/url'
 
@@ -36,6 +37,8 @@ export const CATEGORY_TABS: readonly CategoryTab[] = Object.freeze(([
 /** Storage keys of the last start feed, drawn on the next start until fresh answers arrive. */
 export const FEED_GOODS_KEY = 'home_feed_goods'
 export const FEED_FEATURE_KEY = 'home_feed_feature'
+// the advert pictures' sizes of the last start, so a repeat start gives their boxes at once
+export const ADVERT_SIZES_KEY = 'home_advert_sizes'
 
 /**
  * Where the shown goods come from: the network, or the stored last feed while the fresh
@@ -243,8 +246,13 @@ export function createHomePage(deps: HomeDeps) {
     pullToRefresh(false)
   }
 
+  const advertSizes = parseAdvertSizes(platform.storage.getSync(ADVERT_SIZES_KEY))
+  const keepAdvertSizes = (sizes: AdvertSizes) => platform.storage.set(ADVERT_SIZES_KEY, serializeAdvertSizes(sizes))
+
   return {
     state,
+    advertSizes,
+    keepAdvertSizes,
     onLoad,
     loadFeature,
     loadGoods,
