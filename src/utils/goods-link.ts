@@ -1,5 +1,6 @@
 // Reads a goods address or a share text copied from a shopping app. Every step is one pass over a
 // text cut to the search box's length, so a hostile paste costs no more than a short one.
+import { webAddress } from './url'
 
 /** The search box's own limit; a paste is cut to it before anything reads it. */
 export const SEARCH_TEXT_LIMIT = 500
@@ -41,15 +42,6 @@ function platformOfHost(host: string): LinkPlatform | null {
   return null
 }
 
-function parseWebAddress(text: string): URL | null {
-  try {
-    const url = new URL(text)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null
-  } catch {
-    return null
-  }
-}
-
 // Characters of an address in a share text; "$", "(", ")" and "'" are left out on purpose, since
 // share texts put them around passwords and links.
 const ADDRESS_CHAR = /[A-Za-z0-9\-._~:/?#@&+,;=%]/
@@ -66,12 +58,12 @@ interface AddressRun {
 function addressOf(run: string): { url: URL | null } | undefined {
   const lower = run.toLowerCase()
   const at = [lower.indexOf('https://'), lower.indexOf('http://')].filter((i) => i >= 0)
-  if (at.length) return { url: parseWebAddress(run.slice(Math.min(...at))) }
+  if (at.length) return { url: webAddress(run.slice(Math.min(...at))) }
   // another scheme ("javascript://", "taobao://") counts as an address that opens nothing
   if (lower.includes('://')) return { url: null }
-  if (lower.startsWith('//')) return { url: parseWebAddress('https:' + run) }
+  if (lower.startsWith('//')) return { url: webAddress('https:' + run) }
   const host = lower.split(/[/?#]/, 1)[0].replace(/:\d*$/, '')
-  if (host.includes('.') && platformOfHost(host) !== null) return { url: parseWebAddress('https://' + run) }
+  if (host.includes('.') && platformOfHost(host) !== null) return { url: webAddress('https://' + run) }
   return undefined
 }
 
