@@ -147,7 +147,8 @@ test('a repeat start draws the stored feed under its update note, and nothing mo
   const note = page.locator('.feed-note')
   await expect(note).toHaveText('正在更新…')
   await expect(page.locator('[data-feature-whole] [data-goods-card]').first()).toBeVisible()
-  expect(await note.evaluate((el) => getComputedStyle(el).position)).toBe('absolute')
+  // the note may be drawn again when the swipeable pages come in, so the check waits for the one that stays
+  await expect(note).toHaveCSS('position', 'absolute')
   const before = (await page.evaluate('window.__frames')) as Frame[]
   release()
   await expect(note).toHaveCount(0)
