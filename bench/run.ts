@@ -100,9 +100,11 @@ const PROBE = `
   observe('largest-contentful-paint', (e) => { b.lcp = e.renderTime || e.startTime })
   observe('layout-shift', (e) => { if (!e.hadRecentInput) b.shifts.push([e.startTime, e.value]) })
   const laidOut = (sel) => { const el = document.querySelector(sel); return !!el && el.getBoundingClientRect().height > 0 }
+  // the bench hears of each through the console: a poll from outside would put Playwright's own
+  // script (some 60 ms to compile at 4x) into the page while it starts
   const poll = () => {
-    if (!b.card && laidOut('${CARD}')) b.card = performance.now()
-    if (!b.whole && laidOut('[data-feature-whole]')) b.whole = performance.now()
+    if (!b.card && laidOut('${CARD}')) { b.card = performance.now(); console.debug('bench:card') }
+    if (!b.whole && laidOut('[data-feature-whole]')) { b.whole = performance.now(); console.debug('bench:whole') }
     if (!b.card || !b.whole) requestAnimationFrame(poll)
   }
   requestAnimationFrame(poll)
@@ -159,12 +161,18 @@ function countBytes(cdp: CDPSession) {
 }
 
 /** Opens the home tab and waits until its first screen is whole and has settled. */
+/** Resolves when the probe has logged `bench:<mark>`, or rejects after `timeout` ms. */
+function probeMark(page: Page, mark: 'card' | 'whole', timeout: number): Promise<void> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${mark}`, timeout }).then(() => undefined)
+}
+
 async function openHome(page: Page): Promise<Probe> {
+  const card = probeMark(page, 'card', 60000)
+  const whole = probeMark(page, 'whole', 65000).catch(() => undefined)
   await page.goto(BASE + '/', { waitUntil: 'commit' })
-  // functions, not texts: the app page's content policy refuses evaluating a text
-  await page.waitForFunction(() => ((window as unknown as { __bench?: Probe }).__bench?.card ?? 0) > 0, undefined, { timeout: 60000, polling: 100 })
+  await card
   // a build without the feature block's mark counts it whole with its first card
-  await page.waitForFunction(() => ((window as unknown as { __bench?: Probe }).__bench?.whole ?? 0) > 0, undefined, { timeout: 5000, polling: 100 }).catch(() => undefined)
+  await Promise.race([whole, new Promise((r) => setTimeout(r, 5000))])
   await page.waitForTimeout(SETTLE_MS)
   return (await page.evaluate('window.__bench')) as Probe
 }
