@@ -60,10 +60,20 @@ describe('headers of the built app', () => {
     expect(policy(res)['connect-src']).toEqual(["'self'", ORIGIN, 'https://api.example.cn'])
   })
 
-  it('mark an asset nosniff', async () => {
+  it('mark an asset nosniff and same-origin, without the document headers', async () => {
     const res = await testServer({ distDir: builtApp() }).app.request('/assets/index-abc.js')
     expect(res.status).toBe(200)
     expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff')
+    expect(res.headers.get('Cross-Origin-Resource-Policy')).toBe('same-origin')
+    for (const name of ['Content-Security-Policy', 'X-Frame-Options', 'Cross-Origin-Opener-Policy', 'Referrer-Policy']) expect(res.headers.get(name)).toBeNull()
+  })
+
+  it('give the service worker the page policy, which is the one a worker runs under', async () => {
+    const dir = builtApp()
+    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    const res = await testServer({ distDir: dir }).app.request('/sw.js')
+    expect(res.status).toBe(200)
+    expect(policy(res)['script-src']).toContain("'self'")
   })
 
   it('leave the H5 pages the web container frames their own policy', async () => {

@@ -1,4 +1,4 @@
-import type { Context } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import { secureHeaders } from 'hono/secure-headers'
 
 export interface AppPolicy {
@@ -15,10 +15,14 @@ export interface AppPolicy {
  * of the build (by the hash of the served file, so a rebuilt page keeps working), and no page may
  * frame it. The web container frames addresses the server hands out, which may be anywhere; the H5
  * pages it frames send their own policy.
+ *
+ * The policy and the other document headers go with documents and the service worker only: a script,
+ * a style or a picture keeps nosniff and its resource policy, which is all a browser reads there,
+ * and the first screen's dozen files do not each carry a kilobyte of headers over a slow link.
  */
-export function appHeaders(p: AppPolicy) {
+export function appHeaders(p: AppPolicy): MiddlewareHandler {
   const own = (extra?: string) => ["'self'", p.origin, ...(extra ? [extra] : [])]
-  return secureHeaders({
+  const documents = secureHeaders({
     contentSecurityPolicy: {
       defaultSrc: ["'self'"],
       scriptSrc: ["'self'", (_c: Context) => p.scriptHashes().join(' ')],
@@ -40,4 +44,22 @@ export function appHeaders(p: AppPolicy) {
     // plain http on this machine: a pinned https would lock the address out
     strictTransportSecurity: false,
   })
+  const files = secureHeaders({
+    contentSecurityPolicy: undefined,
+    crossOriginOpenerPolicy: false,
+    originAgentCluster: false,
+    referrerPolicy: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+  })
+  return (c, next) => (isDocument(c.req.path) ? documents(c, next) : files(c, next))
+}
+
+/** A page address (the index page answers every one), an HTML file, or the service worker. */
+export function isDocument(path: string): boolean {
+  return !/\.[a-z0-9]+$/i.test(path) || /\.html$/i.test(path) || path === '/sw.js'
 }
