@@ -28,7 +28,8 @@ export default defineConfig({
     // the development server answers the API, its H5 pages and pictures
     proxy: Object.fromEntries(['/game', '/wxshop', '/h5', '/img', '/desc'].map((p) => [p, devServer])),
   },
-  build: { target: 'es2020', sourcemap: false, reportCompressedSize: false },
+  // a browser without modulepreload (Safari before 17) fetches a chunk's imports after the chunk instead
+  build: { target: 'es2020', modulePreload: { polyfill: false }, sourcemap: false, reportCompressedSize: false },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
