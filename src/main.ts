@@ -3,8 +3,6 @@ import { createPlatform, installPlatform } from '@/platform'
 import { Shell, startFrame } from '@/frame'
 import { pageFiles } from '@/pages/registry'
 import { adoptEarlyAnswers } from '@/pages/index/early'
-import { whenIdle } from '@/utils/idle'
-import type { AfterStart } from './after-start'
 // Vant's base rules come first, here, whenever a Vant piece loads later: the app's own override them
 import 'vant/es/style/base.css'
 import './styles/colors.css'
@@ -14,14 +12,12 @@ import './styles/hairline.css'
 async function start(): Promise<void> {
   // the home tab's first answers may already be on their way from index.html
   installPlatform(adoptEarlyAnswers(await createPlatform()))
-  // The rest of the start-up (the session, the other pages) comes once the home tab is drawn and
-  // the browser idles, or at once when a page or a reopened address asks for it first.
-  let rest: Promise<AfterStart> | undefined
-  const afterStartNow = () => (rest ??= import('./after-start').then((m) => m.afterStart(app)))
-  const app = createApp(Shell, { pages: pageFiles(afterStartNow) })
+  // asked for now, run once the app is mounted; the home tab does not wait for it
+  const later = import('./after-start').then((m) => m.afterStart(app))
+  const app = createApp(Shell, { pages: pageFiles(later) })
   app.mount('#app')
-  startFrame(() => afterStartNow().then((l) => l.launched))
-  whenIdle(() => void afterStartNow(), 1000)
+  // the stored session is restored beside the home tab
+  startFrame(later.then((l) => l.launched))
 }
 
 void start()

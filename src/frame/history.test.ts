@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createNavigatorCore } from './core'
 import { mirrorHistory, type HistoryEnv } from './history'
 import { hashOf, parseHash } from './query'
@@ -259,7 +259,7 @@ describe('reload', () => {
   it('restores the top page over the home tab once the launch has settled', async () => {
     const { core, mirror, paths, browser } = setup(product, oldState)
     let settle = () => undefined as void
-    const restored = mirror.restoreAfter(() => new Promise<void>((r) => (settle = r)))
+    const restored = mirror.restoreAfter(new Promise<void>((r) => (settle = r)))
     await tick()
     expect(paths()).toEqual([HOME])
     settle()
@@ -279,24 +279,21 @@ describe('reload', () => {
   ])('does not restore %s', async (_, hash) => {
     const { mirror, paths, browser } = setup(hash, oldState)
     expect(mirror.restoreTarget).toBeNull()
-    // nothing to reopen: the rest of the start-up is not asked for on its account
-    const settle = vi.fn(() => Promise.resolve())
-    await mirror.restoreAfter(settle)
-    expect(settle).not.toHaveBeenCalled()
+    await mirror.restoreAfter(Promise.resolve())
     expect(paths()).toEqual([HOME])
     expect(parseHash(browser.hash)?.path).toBe(HOME)
   })
 
   it('restores a tab page by switching to it', async () => {
     const { mirror, paths } = setup(hashOf('/pages/user/user', {}))
-    await mirror.restoreAfter(() => Promise.resolve())
+    await mirror.restoreAfter(Promise.resolve())
     expect(paths()).toEqual(['/pages/user/user'])
   })
 
   it('does not restore once the member has moved on before the launch settled', async () => {
     const { core, mirror, paths } = setup(product)
     let settle = () => undefined as void
-    const restored = mirror.restoreAfter(() => new Promise<void>((r) => (settle = r)))
+    const restored = mirror.restoreAfter(new Promise<void>((r) => (settle = r)))
     core.switchTab('/pages/user/user')
     settle()
     await restored

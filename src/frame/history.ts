@@ -37,11 +37,8 @@ const GO_TIMEOUT_MS = 1000
 export interface HistoryMirror {
   /** The page the address named at start, when it is one a reload brings back. */
   readonly restoreTarget: { path: string; query: Query } | null
-  /**
-   * Opens `restoreTarget` once `settle()` has settled, unless the member has moved meanwhile;
-   * with no target, `settle` is never called.
-   */
-  restoreAfter(settle: () => Promise<unknown>): Promise<void>
+  /** Opens `restoreTarget` once `settled` resolves, unless the member has moved meanwhile. */
+  restoreAfter(settled: Promise<unknown>): Promise<void>
   stop(): void
 }
 
@@ -163,11 +160,11 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
 
   return {
     restoreTarget,
-    async restoreAfter(settle) {
+    async restoreAfter(settled) {
       if (!restoreTarget) return
       const before = core.changes
       try {
-        await settle()
+        await settled
       } catch {
         // the launch never throws; a failure still lets the page come back
       }

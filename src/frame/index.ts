@@ -43,14 +43,14 @@ let mirror: HistoryMirror | null = null
 
 /**
  * Ties the page stack to the browser address and back button, and to the Android back key.
- * A page named by the address at start reopens once `launch` has settled (it is asked for only
- * then), so a member page finds the restored session.
+ * A page named by the address at start reopens once `launchSettled` resolves, so a member page
+ * finds the restored session.
  */
-export function startFrame(launch: () => Promise<unknown>): void {
+export function startFrame(launchSettled: Promise<unknown>): void {
   if (mirror) return
   // dialogs the platform draws (the common failure display, the authorisation) are layers too
   installLayerRegistry(appCore.layers)
   mirror = mirrorHistory(appCore, window)
-  void mirror.restoreAfter(launch)
+  void mirror.restoreAfter(launchSettled)
   if (isNativeShell()) import('./native').then((m) => m.listenBackKey(appCore)).catch((e: unknown) => console.error(e))
 }
