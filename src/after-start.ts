@@ -6,13 +6,21 @@ import { addGlyphs } from '@/components/yt-icon/glyphs'
 import { moreGlyphs } from '@/components/yt-icon/glyphs-more'
 import { launch } from '@/store/launch'
 import { pageChunk } from '@/pages/page-chunks'
+import type { PageTable } from '@/pages/registry'
+import { whenIdle } from '@/utils/idle'
 
 // The service worker's first install fetches every app file, so it waits until the page has loaded
 // and the browser is idle: the first screen's own requests go first.
 function whenLoadedAndIdle(run: () => void): void {
-  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000))
+  const idle = () => void whenIdle(run, 3000, 1000)
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
+}
+
+export interface AfterStart {
+  /** Settles once the stored session is restored. */
+  launched: Promise<unknown>
+  pages: PageTable
 }
 
 /**
@@ -21,7 +29,7 @@ function whenLoadedAndIdle(run: () => void): void {
  * the glyphs no first screen draws, and the service worker that keeps the app's files for the
  * next start. Every other page waits for this chunk.
  */
-export function afterStart(app: App) {
+export function afterStart(app: App): AfterStart {
   app.use(createPinia())
   addGlyphs(moreGlyphs)
   if (import.meta.env.PROD) {

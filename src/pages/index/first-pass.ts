@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue'
+import { whenIdle } from '@/utils/idle'
 
 /** Cards drawn in the first pass: what fits on the first screen of a category tab. */
 export const FIRST_PASS = 6
@@ -7,21 +8,13 @@ export const FIRST_PASS_UNDER_FEATURE = 2
 
 type Idle = (run: () => void) => () => void
 
-const whenIdle: Idle = (run) => {
-  const w = globalThis as typeof globalThis & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const id = w.requestIdleCallback(run, { timeout: 400 })
-    return () => w.cancelIdleCallback!(id)
-  }
-  const id = setTimeout(run, 16)
-  return () => clearTimeout(id)
-}
+const idleSoon: Idle = (run) => whenIdle(run, 400)
 
 /**
  * A list that comes into an empty view is drawn in two passes: the first screen's worth at once,
  * the rest when the browser is idle. Pages appended later are drawn whole.
  */
-export function firstScreenFirst<T>(source: () => readonly T[], first: () => number = () => FIRST_PASS, idle: Idle = whenIdle): ComputedRef<readonly T[]> {
+export function firstScreenFirst<T>(source: () => readonly T[], first: () => number = () => FIRST_PASS, idle: Idle = idleSoon): ComputedRef<readonly T[]> {
   const limit = ref(Infinity)
   let cancel: (() => void) | null = null
   const stop = () => {
