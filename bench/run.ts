@@ -89,9 +89,12 @@ async function phone(browser: Browser, reach: Reach): Promise<Phone> {
   return { context, ...(await phonePage(context, reach)) }
 }
 
-// Runs inside the page from its first script on: paint and layout-shift entries, and a poll on
-// every frame for the first goods card and the feature block laid out whole (a poll from outside
-// the page would add its own delay under CPU throttling). Plain text, so no bundler helper leaks in.
+// Runs inside the page from its first script on: paint and layout-shift entries, and the moment the
+// first goods card and the feature block are laid out whole. Each is found by a mutation observer and
+// timed by a resize observer, which the browser calls after its own layout: a poll that read boxes
+// on every frame forced layouts of its own (some 70 ms at 4x while a page starts). The bench hears of
+// each through the console: a poll from outside would put Playwright's own script (some 60 ms to
+// compile at 4x) into the page while it starts. Plain text, so no bundler helper leaks in.
 const PROBE = `
   window.__bench = { shifts: [], lcp: 0, fp: 0, fcp: 0, card: 0, whole: 0 }
   const b = window.__bench
@@ -99,15 +102,22 @@ const PROBE = `
   observe('paint', (e) => { if (e.name === 'first-paint') b.fp = e.startTime; if (e.name === 'first-contentful-paint') b.fcp = e.startTime })
   observe('largest-contentful-paint', (e) => { b.lcp = e.renderTime || e.startTime })
   observe('layout-shift', (e) => { if (!e.hadRecentInput) b.shifts.push([e.startTime, e.value]) })
-  const laidOut = (sel) => { const el = document.querySelector(sel); return !!el && el.getBoundingClientRect().height > 0 }
-  // the bench hears of each through the console: a poll from outside would put Playwright's own
-  // script (some 60 ms to compile at 4x) into the page while it starts
-  const poll = () => {
-    if (!b.card && laidOut('${CARD}')) { b.card = performance.now(); console.debug('bench:card') }
-    if (!b.whole && laidOut('[data-feature-whole]')) { b.whole = performance.now(); console.debug('bench:whole') }
-    if (!b.card || !b.whole) requestAnimationFrame(poll)
+  const whenLaidOut = (sel, mark) => {
+    const seen = new WeakSet()
+    const sized = new ResizeObserver((entries) => {
+      if (b[mark] || !entries.some((e) => e.contentRect.height > 0 && e.target.isConnected)) return
+      b[mark] = performance.now()
+      sized.disconnect()
+      added.disconnect()
+      console.debug('bench:' + mark)
+    })
+    const scan = () => { for (const el of document.querySelectorAll(sel)) if (!seen.has(el)) { seen.add(el); sized.observe(el) } }
+    const added = new MutationObserver(scan)
+    added.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-feature-whole'] })
+    scan()
   }
-  requestAnimationFrame(poll)
+  whenLaidOut('${CARD}', 'card')
+  whenLaidOut('[data-feature-whole]', 'whole')
 `
 
 interface Probe {
