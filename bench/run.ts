@@ -523,17 +523,20 @@ async function main() {
       }
     }
     const medians = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]))
-    const table: Record<string, { figure: string; target: string; met: string }> = {}
+    // the spread beside each median: on a shared machine one build's runs can differ by a third
+    const table: Record<string, { figure: string; runs: string; target: string; met: string }> = {}
     for (const r of ROWS) {
       const v = medians[r.key] ?? NaN
       const named = r.unit === 'ms' || r.unit === 'KB' || r.unit === 'MB'
       const target = r.max === undefined ? '' : `≤ ${r.max} ${named ? r.unit : ''}`.trim()
       const scaled = r.unit === 'KB' ? v / 1024 : r.unit === 'MB' ? v / 1024 / 1024 : v
       const met = r.max === undefined || !Number.isFinite(v) ? '' : scaled <= r.max ? 'yes' : 'NO'
-      table[`${r.label}${named ? `, ${r.unit}` : ''}`] = { figure: shown(v, r.unit), target, met }
+      const all = runs[r.key] ?? []
+      const spread = all.length > 1 ? `${shown(Math.min(...all), r.unit)}–${shown(Math.max(...all), r.unit)}` : ''
+      table[`${r.label}${named ? `, ${r.unit}` : ''}`] = { figure: shown(v, r.unit), runs: spread, target, met }
     }
     const counts = CASES.map((c) => `${c.name} ${c.runs}`).join(', ')
-    console.log(`Chromium, 375x812, 4x CPU; cold and repeat starts at ${NETWORK.latency} ms RTT, 1.6 Mbps down; phone shell: app files at once, backend ${NETWORK.latency} ms away; medians of the runs of each case (${counts})`)
+    console.log(`Chromium, 375x812, 4x CPU; cold and repeat starts at ${NETWORK.latency} ms RTT, 1.6 Mbps down; phone shell: app files at once, backend ${NETWORK.latency} ms away; medians of the runs of each case (${counts}), with the lowest and highest run`)
     console.table(table)
     const result = { date: new Date().toISOString(), base: BASE, medians, runs }
     mkdirSync('bench/results', { recursive: true })
