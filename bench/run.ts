@@ -102,22 +102,23 @@ const PROBE = `
   observe('paint', (e) => { if (e.name === 'first-paint') b.fp = e.startTime; if (e.name === 'first-contentful-paint') b.fcp = e.startTime })
   observe('largest-contentful-paint', (e) => { b.lcp = e.renderTime || e.startTime })
   observe('layout-shift', (e) => { if (!e.hadRecentInput) b.shifts.push([e.startTime, e.value]) })
-  const whenLaidOut = (sel, mark) => {
+  // the time of the first layout that gives an element matching sel a height
+  const laidOut = (sel) => new Promise((resolve) => {
     const seen = new WeakSet()
     const sized = new ResizeObserver((entries) => {
-      if (b[mark] || !entries.some((e) => e.contentRect.height > 0 && e.target.isConnected)) return
-      b[mark] = performance.now()
+      if (!entries.some((e) => e.contentRect.height > 0 && e.target.isConnected)) return
       sized.disconnect()
       added.disconnect()
-      console.debug('bench:' + mark)
+      resolve(performance.now())
     })
     const scan = () => { for (const el of document.querySelectorAll(sel)) if (!seen.has(el)) { seen.add(el); sized.observe(el) } }
     const added = new MutationObserver(scan)
     added.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-feature-whole'] })
     scan()
-  }
-  whenLaidOut('${CARD}', 'card')
-  whenLaidOut('[data-feature-whole]', 'whole')
+  })
+  window.__benchLaidOut = laidOut
+  laidOut('${CARD}').then((t) => { b.card = t; console.debug('bench:card') })
+  laidOut('[data-feature-whole]').then((t) => { b.whole = t; console.debug('bench:whole') })
 `
 
 interface Probe {
@@ -260,16 +261,10 @@ async function repeatNewPage(browser: Browser): Promise<Record<string, number>> 
 const TAP_SCRIPT = `(async (title) => {
   const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.trim() === title)
   const t0 = performance.now()
+  const drawn = window.__benchLaidOut('[role="tabpanel"][aria-label="' + title + '"] ${CARD}')
   tab.click()
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      const card = document.querySelector('[role="tabpanel"][aria-label="' + title + '"] ${CARD}')
-      if (card && card.getBoundingClientRect().height > 0) resolve(performance.now() - t0)
-      else if (performance.now() - t0 > 15000) reject(new Error('no card on ' + title))
-      else requestAnimationFrame(poll)
-    }
-    poll()
-  })
+  const late = new Promise((_, reject) => setTimeout(() => reject(new Error('no card on ' + title)), 15000))
+  return (await Promise.race([drawn, late])) - t0
 })`
 
 const tapCategory = async (page: Page) => (await page.evaluate(`${TAP_SCRIPT}(${JSON.stringify('母婴')})`)) as number
