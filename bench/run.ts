@@ -171,13 +171,14 @@ function countBytes(cdp: CDPSession) {
   }
 }
 
-/** Opens the home tab and waits until its first screen is whole and has settled. */
 /** Resolves when the probe has logged `bench:<mark>`, or rejects after `timeout` ms. */
 function probeMark(page: Page, mark: 'card' | 'whole', timeout: number): Promise<void> {
   return page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${mark}`, timeout }).then(() => undefined)
 }
 
+/** Opens the home tab and waits until its first screen is whole and has settled. */
 async function openHome(page: Page): Promise<Probe> {
+  // both are heard from the navigation on, so neither mark can come before its listener
   const card = probeMark(page, 'card', 60000)
   const whole = probeMark(page, 'whole', 65000).catch(() => undefined)
   await page.goto(BASE + '/', { waitUntil: 'commit' })

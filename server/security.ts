@@ -45,7 +45,6 @@ export function appHeaders(p: AppPolicy): MiddlewareHandler {
     strictTransportSecurity: false,
   })
   const files = secureHeaders({
-    contentSecurityPolicy: undefined,
     crossOriginOpenerPolicy: false,
     originAgentCluster: false,
     referrerPolicy: false,

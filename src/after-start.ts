@@ -6,7 +6,6 @@ import { addGlyphs } from '@/components/yt-icon/glyphs'
 import { moreGlyphs } from '@/components/yt-icon/glyphs-more'
 import { launch } from '@/store/launch'
 import { pageChunk } from '@/pages/page-chunks'
-import type { PageTable } from '@/pages/registry'
 import { whenIdle } from '@/utils/idle'
 
 // The service worker's first install fetches every app file, so it waits until the page has loaded
@@ -17,19 +16,13 @@ function whenLoadedAndIdle(run: () => void): void {
   else window.addEventListener('load', idle, { once: true })
 }
 
-export interface AfterStart {
-  /** Settles once the stored session is restored. */
-  launched: Promise<unknown>
-  pages: PageTable
-}
-
 /**
  * What the first screen does not draw, in one chunk that loads beside it: the session store
  * (installed on the mounted app, then the stored session restored), the table of page chunks,
  * the glyphs no first screen draws, and the service worker that keeps the app's files for the
  * next start. Every other page waits for this chunk.
  */
-export function afterStart(app: App): AfterStart {
+export function afterStart(app: App) {
   app.use(createPinia())
   addGlyphs(moreGlyphs)
   if (import.meta.env.PROD) {
