@@ -300,6 +300,18 @@ describe('reload', () => {
     expect(paths()).toEqual(['/pages/user/user'])
   })
 
+  it('does not restore when the member moved before the mirror started', async () => {
+    const browser = new FakeBrowser(product, oldState)
+    browser.location.hash = product
+    const core = createNavigatorCore()
+    const since = core.changes
+    core.switchTab('/pages/user/user')
+    const mirror = mirrorHistory(core, browser)
+    await mirror.restoreAfter(Promise.resolve(), since)
+    expect(core.stack().map((e) => e.path)).toEqual(['/pages/user/user'])
+    expect(parseHash(browser.hash)?.path).toBe('/pages/user/user')
+  })
+
   it('an entry left from before the reload shows the current page', async () => {
     const { browser, paths } = setup(product, oldState)
     browser.entries.unshift({ state: { veltora: 'before', depth: 2, key: 11 }, url: '#/pages/cart/cart' })
