@@ -225,7 +225,8 @@ describe('page gestures', () => {
     await settle()
     const body = topPage(w).get('.page-body').element
     pullDown(body.firstElementChild!)
-    await flushPromises()
+    // the indicator's code comes with the first pull
+    await settle()
     expect(pulls).toBe(1)
     expect(topPage(w).find('.pull.spinning').exists()).toBe(true)
     pullDown(body)
