@@ -8,6 +8,7 @@ import { launch } from '@/store/launch'
 import { pageChunk } from '@/pages/page-chunks'
 import { whenIdle } from '@/utils/idle'
 import { mirrorHistory } from '@/frame/history'
+import * as backSwipe from '@/frame/back-swipe'
 
 // The service worker's first install fetches every app file, so it waits until the page has loaded
 // and the browser is idle: the first screen's own requests go first.
@@ -20,7 +21,7 @@ function whenLoadedAndIdle(run: () => void): void {
 /**
  * What the first screen does not draw, in one chunk that loads beside it: the session store
  * (installed on the mounted app, then the stored session restored), the table of page chunks,
- * the glyphs no first screen draws, the browser address mirror, and the service worker that
+ * the glyphs no first screen draws, the browser address mirror, the edge back-swipe, and the service worker that
  * keeps the app's files for the next start. Every other page waits for this chunk.
  */
 export function afterStart(app: App) {
@@ -29,5 +30,5 @@ export function afterStart(app: App) {
   if (import.meta.env.PROD) {
     whenLoadedAndIdle(() => void keepAppFiles(import.meta.env.BASE_URL + 'sw.js', { serviceWorker: navigator.serviceWorker, native: isNativeShell() }))
   }
-  return { launched: launch(), pages: pageChunk, mirrorHistory }
+  return { launched: launch(), pages: pageChunk, mirrorHistory, backSwipe }
 }

@@ -1,6 +1,7 @@
 import { isNativeShell } from '@/platform'
 import { installLayerRegistry } from '@/platform/layers'
-import { appCore } from './app'
+import { appCore, backSwipe } from './app'
+import type * as BackSwipe from './back-swipe'
 import type { mirrorHistory } from './history'
 import type { Navigator } from './types'
 
@@ -44,15 +45,16 @@ export interface FrameLater {
   /** Settles once the stored session has been restored. */
   launched: Promise<unknown>
   mirrorHistory: typeof mirrorHistory
+  backSwipe: typeof BackSwipe
 }
 
 let started = false
 
 /**
  * Ties the page stack to the browser address and back button, and to the Android back key.
- * The address mirror comes with `later`, which every page but the first waits for anyway; a page
- * named by the address at start then reopens once the session is restored (unless the member has
- * moved meanwhile), so a member page finds the restored session.
+ * The address mirror and the edge back-swipe come with `later`, which every page but the first
+ * waits for anyway; a page named by the address at start then reopens once the session is
+ * restored (unless the member has moved meanwhile), so a member page finds the restored session.
  */
 export function startFrame(later: Promise<FrameLater>): void {
   if (started) return
@@ -60,6 +62,11 @@ export function startFrame(later: Promise<FrameLater>): void {
   // dialogs the platform draws (the common failure display, the authorisation) are layers too
   installLayerRegistry(appCore.layers)
   const since = appCore.changes
-  later.then((l) => l.mirrorHistory(appCore, window).restoreAfter(l.launched, since)).catch((e: unknown) => console.error(e))
+  later
+    .then((l) => {
+      backSwipe.value = l.backSwipe
+      return l.mirrorHistory(appCore, window).restoreAfter(l.launched, since)
+    })
+    .catch((e: unknown) => console.error(e))
   if (isNativeShell()) import('./native').then((m) => m.listenBackKey(appCore)).catch((e: unknown) => console.error(e))
 }
