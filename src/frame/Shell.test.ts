@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, reactive, ref } from 'vue'
 import Shell from './Shell.vue'
@@ -245,10 +245,10 @@ describe('page gestures', () => {
     await settle()
     const body = topPage(w).get('.page-body').element
     pullDown(body.firstElementChild!)
-    // the indicator's code comes with the first pull
-    await settle()
+    await flushPromises()
     expect(pulls).toBe(1)
-    expect(topPage(w).find('.pull.spinning').exists()).toBe(true)
+    // the indicator's code comes with the first pull
+    await vi.waitFor(() => expect(topPage(w).find('.pull.spinning').exists()).toBe(true))
     pullDown(body)
     expect(pulls).toBe(1)
     handle!.stopPullDownRefresh()
