@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createNavigatorCore } from './core'
 import { mirrorHistory, type HistoryEnv } from './history'
-import { hashOf, parseHash } from './query'
+import { hashOf, parseHash } from './address'
 
 // A same-document history as a browser keeps it: traversals are asynchronous and report popstate.
 class FakeBrowser implements HistoryEnv {

@@ -1,5 +1,5 @@
 import type { NavigatorCore } from './core'
-import { hashOf, parseHash } from './query'
+import { hashOf, parseHash } from './address'
 import type { Query } from './types'
 
 export interface HistoryLike {
