@@ -90,6 +90,17 @@ test('scrolling to the bottom loads and appends the next page', async ({ page })
   expect(new Set(ids).size).toBe(60)
 })
 
+test('a next page that gets no answer leaves the footer\'s retry under the list, and its tap loads that page', async ({ page }) => {
+  await openHome(page)
+  await page.route('**/game/film.taoke/hot', (route) => ((route.request().postDataJSON() as { page: number }).page === 2 ? route.abort() : route.fallback()))
+  await list(page, '精选').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const retry = panel(page, '精选').getByRole('button', { name: '加载失败，上拉重试' })
+  await expect(retry).toBeVisible()
+  await page.unroute('**/game/film.taoke/hot')
+  await retry.click()
+  await expect(cards(page, '精选')).toHaveCount(40)
+})
+
 test('a sort tap turns its arrow and asks for the sorted first page', async ({ page }) => {
   const calls = await openHome(page)
   await strip(page, '母婴').click()

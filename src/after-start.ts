@@ -7,6 +7,8 @@ import { moreGlyphs } from '@/components/yt-icon/glyphs-more'
 import { launch } from '@/store/launch'
 import { pageChunk } from '@/pages/page-chunks'
 import { whenIdle } from '@/utils/idle'
+import { mirrorHistory } from '@/frame/history'
+import * as backSwipe from '@/frame/back-swipe'
 
 // The service worker's first install fetches every app file, so it waits until the page has loaded
 // and the browser is idle: the first screen's own requests go first.
@@ -19,8 +21,8 @@ function whenLoadedAndIdle(run: () => void): void {
 /**
  * What the first screen does not draw, in one chunk that loads beside it: the session store
  * (installed on the mounted app, then the stored session restored), the table of page chunks,
- * the glyphs no first screen draws, and the service worker that keeps the app's files for the
- * next start. Every other page waits for this chunk.
+ * the glyphs no first screen draws, the browser address mirror, the edge back-swipe, and the service worker that
+ * keeps the app's files for the next start. Every other page waits for this chunk.
  */
 export function afterStart(app: App) {
   app.use(createPinia())
@@ -28,5 +30,5 @@ export function afterStart(app: App) {
   if (import.meta.env.PROD) {
     whenLoadedAndIdle(() => void keepAppFiles(import.meta.env.BASE_URL + 'sw.js', { serviceWorker: navigator.serviceWorker, native: isNativeShell() }))
   }
-  return { launched: launch(), pages: pageChunk }
+  return { launched: launch(), pages: pageChunk, mirrorHistory, backSwipe }
 }

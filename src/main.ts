@@ -16,8 +16,8 @@ async function start(): Promise<void> {
   const later = import('./after-start').then((m) => m.afterStart(app))
   const app = createApp(Shell, { pages: pageFiles(later) })
   app.mount('#app')
-  // the stored session is restored beside the home tab
-  startFrame(later.then((l) => l.launched))
+  // the stored session is restored beside the home tab; the address mirror comes with it
+  startFrame(later)
 }
 
 void start()

@@ -1,7 +1,8 @@
 import { call, decode, isRecord, recordOf, textOf } from './result'
-import type { FeatureData, GoodsDetailData, GoodsItem, GoodsPage, GoodsQuery, MemberProfile } from './types'
-import { GOODS_LIST_PATHS, PATHS, type GoodsListKind } from './paths'
+import type { GoodsDetailData, MemberProfile } from './types'
+import { PATHS } from './paths'
 import { decoded } from './decoded'
+import { homeCalls } from './calls-home'
 import { goodsCalls } from './calls-goods'
 import { accountCalls } from './calls-account'
 import { moneyCalls } from './calls-money'
@@ -10,11 +11,6 @@ import { moneyCalls } from './calls-money'
 // A contract with `token` carries the session's token in its `token` field.
 const coreCalls = {
   memberDetail: () => call<MemberProfile>(PATHS.memberDetail, {}, { ok: [200], decode: decoded('memberDetail'), token: true }),
-
-  welfare: () => call<FeatureData>(PATHS.welfare, {}, { ok: [200, 1], decode: decode.record<FeatureData>() }),
-
-  goods: (type: GoodsListKind, query: GoodsQuery) =>
-    call<GoodsPage>(GOODS_LIST_PATHS[type], { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.listAt<GoodsItem>('goods_list')(e) }) }),
 
   goodsDetail: (para: string) =>
     call<GoodsDetailData>(PATHS.hcapi, { para }, {
@@ -42,6 +38,6 @@ const coreCalls = {
   cancelTbLogin: () => call(PATHS.cancelTbLogin, {}, { ok: 'any', decode: decode.none, token: true }),
 }
 
-export const api = { ...coreCalls, ...goodsCalls, ...accountCalls, ...moneyCalls }
+export const api = { ...coreCalls, ...homeCalls, ...goodsCalls, ...accountCalls, ...moneyCalls }
 
 export type Api = typeof api

@@ -1,7 +1,12 @@
 // Every backend call's path, as the programme names it, shared by the call functions and the
 // development server so the two cannot drift. Paths never start with "/": the request layer
 // joins them to the base address.
+import { HOME_PATHS } from './paths-home'
+
+export { GOODS_LIST_PATHS, type GoodsListKind } from './paths-home'
+
 export const PATHS = {
+  ...HOME_PATHS,
   memberDetail: 'game/film.member/member_detail',
   getTbMemberInfo: 'game/film.member/get_tb_member_info',
   cancelTbLogin: 'game/film.member/cancel_tb_login',
@@ -18,16 +23,12 @@ export const PATHS = {
   walletCommission: 'game/film.member/wallet_commission',
   myTkOrder: 'game/film.member/my_tk_order',
 
-  welfare: 'game/film.index/welfare',
   hotLabel: 'game/film.index/hot_label',
   customerService: 'game/film.index/customer_service',
 
   sendCode: 'game/film.login/send_code',
   mobileVerifyLogin: 'game/film.login/mobile_verify_login',
 
-  hot: 'game/film.taoke/hot',
-  guesslike: 'game/film.taoke/guesslike',
-  super: 'game/film.taoke/super',
   hcapi: 'game/film.taoke/hcapi',
   pdd: 'game/film.taoke/pdd',
   pddDetail: 'game/film.taoke/pdd_detail',
@@ -35,7 +36,3 @@ export const PATHS = {
 
 export type CallName = keyof typeof PATHS
 export type CallPath = (typeof PATHS)[CallName]
-
-/** The goods list kinds whose name is the last part of their path. */
-export const GOODS_LIST_PATHS = { hot: PATHS.hot, guesslike: PATHS.guesslike, super: PATHS.super } as const
-export type GoodsListKind = keyof typeof GOODS_LIST_PATHS

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, reactive, ref } from 'vue'
 import Shell from './Shell.vue'
@@ -18,6 +18,8 @@ import {
   type PageHandle,
 } from './context'
 import type { PageLoader } from './types'
+import { backSwipe } from './app'
+import * as backSwipeCode from './back-swipe'
 
 const log: string[] = []
 let handle: PageHandle | null = null
@@ -39,6 +41,10 @@ const loaders = (pages: Record<string, ReturnType<typeof page>>): Record<string,
   Object.fromEntries(Object.entries(pages).map(([path, c]) => [path, () => Promise.resolve({ default: c })]))
 
 let wrapper: VueWrapper | null = null
+// as after start, once the after-start chunk has brought the back-swipe
+beforeEach(() => {
+  backSwipe.value = backSwipeCode
+})
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
@@ -218,6 +224,20 @@ describe('layers', () => {
 })
 
 describe('page gestures', () => {
+  it('an edge back-swipe does nothing until its code has come, then closes the pushed page', async () => {
+    backSwipe.value = null
+    const { core, w } = await shell({ '/pages/detail/detail': page('detail') })
+    core.push('/pages/detail/detail')
+    await settle()
+    edgeSwipe(topPage(w).element)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(core.top().path).toBe('/pages/detail/detail')
+    backSwipe.value = backSwipeCode
+    edgeSwipe(topPage(w).element)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(core.top().path).toBe('/pages/index/index')
+  })
+
   it('a pull at the top refreshes and keeps spinning until the page stops it', async () => {
     let pulls = 0
     const { core, w } = await shell({ '/pages/product/list': page('list', () => onPullDownRefresh(() => pulls++)) })
@@ -227,7 +247,8 @@ describe('page gestures', () => {
     pullDown(body.firstElementChild!)
     await flushPromises()
     expect(pulls).toBe(1)
-    expect(topPage(w).find('.pull.spinning').exists()).toBe(true)
+    // the indicator's code comes with the first pull
+    await vi.waitFor(() => expect(topPage(w).find('.pull.spinning').exists()).toBe(true))
     pullDown(body)
     expect(pulls).toBe(1)
     handle!.stopPullDownRefresh()

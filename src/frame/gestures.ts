@@ -1,8 +1,9 @@
 /** Indicator travel (px) past which a released pull starts the refresh. */
 export const PULL_TRIGGER = 56
 export const PULL_MAX = 112
-/** Width (px) of the left edge strip where a back-swipe may start. */
-export const EDGE_WIDTH = 20
+
+/** How long (ms) a released back-swipe takes to slide off or back. */
+export const SWIPE_SETTLE_MS = 160
 
 const LOCK_SLOP = 8
 
@@ -72,11 +73,6 @@ export function pullTravel(finger: number): number {
   return Math.min(PULL_MAX, finger * 0.5)
 }
 
-/** A back-swipe closes the page past a third of the width, or on a quick flick. */
-export function swipeCloses(offset: number, width: number, velocity: number): boolean {
-  return offset > width / 3 || (velocity > 0.6 && offset > 40)
-}
-
 /** True when the touched element and every scrolling box up to `root` stand at their top. */
 export function atTop(target: EventTarget | null, root: HTMLElement): boolean {
   for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
@@ -84,12 +80,4 @@ export function atTop(target: EventTarget | null, root: HTMLElement): boolean {
     if (el === root) return true
   }
   return root.scrollTop <= 0
-}
-
-/** True when a box between the touched element and `root` scrolls sideways (a carousel, a strip). */
-export function inSidewaysScroller(target: EventTarget | null, root: HTMLElement): boolean {
-  for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {
-    if (el instanceof HTMLElement && el.scrollLeft > 0) return true
-  }
-  return false
 }

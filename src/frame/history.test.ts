@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createNavigatorCore } from './core'
 import { mirrorHistory, type HistoryEnv } from './history'
-import { hashOf, parseHash } from './query'
+import { hashOf, parseHash } from './address'
 
 // A same-document history as a browser keeps it: traversals are asynchronous and report popstate.
 class FakeBrowser implements HistoryEnv {
@@ -298,6 +298,18 @@ describe('reload', () => {
     settle()
     await restored
     expect(paths()).toEqual(['/pages/user/user'])
+  })
+
+  it('does not restore when the member moved before the mirror started', async () => {
+    const browser = new FakeBrowser(product, oldState)
+    browser.location.hash = product
+    const core = createNavigatorCore()
+    const since = core.changes
+    core.switchTab('/pages/user/user')
+    const mirror = mirrorHistory(core, browser)
+    await mirror.restoreAfter(Promise.resolve(), since)
+    expect(core.stack().map((e) => e.path)).toEqual(['/pages/user/user'])
+    expect(parseHash(browser.hash)?.path).toBe('/pages/user/user')
   })
 
   it('an entry left from before the reload shows the current page', async () => {

@@ -1,5 +1,5 @@
 import type { NavigatorCore } from './core'
-import { hashOf, parseHash } from './query'
+import { hashOf, parseHash } from './address'
 import type { Query } from './types'
 
 export interface HistoryLike {
@@ -37,8 +37,11 @@ const GO_TIMEOUT_MS = 1000
 export interface HistoryMirror {
   /** The page the address named at start, when it is one a reload brings back. */
   readonly restoreTarget: { path: string; query: Query } | null
-  /** Opens `restoreTarget` once `settled` resolves, unless the member has moved meanwhile. */
-  restoreAfter(settled: Promise<unknown>): Promise<void>
+  /**
+   * Opens `restoreTarget` once `settled` resolves, unless the member has moved since the stack
+   * counted `since` changes (by default, since this call).
+   */
+  restoreAfter(settled: Promise<unknown>, since?: number): Promise<void>
   stop(): void
 }
 
@@ -160,15 +163,14 @@ export function mirrorHistory(core: NavigatorCore, env: HistoryEnv): HistoryMirr
 
   return {
     restoreTarget,
-    async restoreAfter(settled) {
+    async restoreAfter(settled, since = core.changes) {
       if (!restoreTarget) return
-      const before = core.changes
       try {
         await settled
       } catch {
         // the launch never throws; a failure still lets the page come back
       }
-      if (core.changes !== before) return
+      if (core.changes !== since) return
       core.push(restoreTarget.path, restoreTarget.query)
     },
     stop() {

@@ -1,7 +1,8 @@
 import { isNativeShell } from '@/platform'
 import { installLayerRegistry } from '@/platform/layers'
-import { appCore } from './app'
-import { mirrorHistory, type HistoryMirror } from './history'
+import { appCore, backSwipe } from './app'
+import type * as BackSwipe from './back-swipe'
+import type { mirrorHistory } from './history'
 import type { Navigator } from './types'
 
 export { default as Shell } from './Shell.vue'
@@ -39,18 +40,33 @@ export const nav: Navigator = {
   replace: (path, query) => appCore.replace(path, query),
 }
 
-let mirror: HistoryMirror | null = null
+/** What the frame takes from the start-up that loads beside the first screen. */
+export interface FrameLater {
+  /** Settles once the stored session has been restored. */
+  launched: Promise<unknown>
+  mirrorHistory: typeof mirrorHistory
+  backSwipe: typeof BackSwipe
+}
+
+let started = false
 
 /**
  * Ties the page stack to the browser address and back button, and to the Android back key.
- * A page named by the address at start reopens once `launchSettled` resolves, so a member page
- * finds the restored session.
+ * The address mirror and the edge back-swipe come with `later`, which every page but the first
+ * waits for anyway; a page named by the address at start then reopens once the session is
+ * restored (unless the member has moved meanwhile), so a member page finds the restored session.
  */
-export function startFrame(launchSettled: Promise<unknown>): void {
-  if (mirror) return
+export function startFrame(later: Promise<FrameLater>): void {
+  if (started) return
+  started = true
   // dialogs the platform draws (the common failure display, the authorisation) are layers too
   installLayerRegistry(appCore.layers)
-  mirror = mirrorHistory(appCore, window)
-  void mirror.restoreAfter(launchSettled)
+  const since = appCore.changes
+  later
+    .then((l) => {
+      backSwipe.value = l.backSwipe
+      return l.mirrorHistory(appCore, window).restoreAfter(l.launched, since)
+    })
+    .catch((e: unknown) => console.error(e))
   if (isNativeShell()) import('./native').then((m) => m.listenBackKey(appCore)).catch((e: unknown) => console.error(e))
 }

@@ -2,10 +2,8 @@ import type { Platform, SystemInfo } from './types'
 import { fetchTransport } from './http'
 import { lazyFeedback } from './feedback'
 import { webStorage } from './storage-web'
-import { taobaoStandIn } from './taobao-standin'
 import { sandboxedFrame } from './webview-frame'
-import { downloadAlbum } from './album-web'
-import { browserClipboard } from './clipboard'
+import { onFirstCall } from './on-first-call'
 
 export function browserSystemInfo(ua = navigator.userAgent): SystemInfo {
   const apple = /iPhone|iPad|iPod|Macintosh/.test(ua)
@@ -24,9 +22,13 @@ export function createBrowserPlatform(): Platform {
     feedback: lazyFeedback,
     system,
     browser: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
-    album: downloadAlbum,
-    taobao: taobaoStandIn(lazyFeedback, { ios: system.vendor === 'Apple' }),
+    // the first screen uses none of these three
+    album: onFirstCall(() => import('./album-web').then((m) => m.downloadAlbum), { resolveLocalFile: null, save: { kind: 'failed', reason: 'error' } }),
+    taobao: onFirstCall(() => import('./taobao-standin').then((m) => m.taobaoStandIn(lazyFeedback, { ios: system.vendor === 'Apple' })), {
+      authorise: { kind: 'refused', msg: '' },
+      revoke: { kind: 'timeout' },
+    }),
     webView: sandboxedFrame,
-    clipboard: browserClipboard(),
+    clipboard: onFirstCall(() => import('./clipboard').then((m) => m.browserClipboard()), { readText: { kind: 'refused' } }),
   }
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { webStorage } from './storage-web'
-import { browserSystemInfo } from './browser'
+import { browserSystemInfo, createBrowserPlatform } from './browser'
 import { sandboxedFrame } from './webview-frame'
 
 describe('browser storage', () => {
@@ -49,5 +49,15 @@ describe('embedded web view', () => {
     expect(sandbox.filter((f) => f.startsWith('allow-top-navigation'))).toEqual([])
     view.destroy()
     expect(host.querySelector('iframe')).toBeNull()
+  })
+})
+
+describe('browser platform', () => {
+  it('reads the clipboard and asks for the authorisation through implementations loaded on first call', async () => {
+    const readText = vi.spyOn(navigator.clipboard, 'readText').mockResolvedValue('https://m.tb.cn/h.1')
+    const platform = createBrowserPlatform()
+    expect(await platform.clipboard.readText()).toEqual({ kind: 'text', text: 'https://m.tb.cn/h.1' })
+    readText.mockRestore()
+    expect(await platform.taobao.revoke()).toEqual({ kind: 'done' })
   })
 })

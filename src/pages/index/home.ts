@@ -1,5 +1,7 @@
 import { markRaw, reactive, toRaw } from 'vue'
-import { isRecord, listOf, showFailure, textOf } from '@/api'
+// by module, not through '@/api': the barrel would bring every call into the first screen's script
+import { isRecord, listOf, textOf } from '@/api/result'
+import { showFailure } from '@/api/failure'
 import type { Api, FeatureData, GoodsItem, GoodsListKind, GoodsQuery, LinkPicture, NavEntry } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
