@@ -101,6 +101,20 @@ test('a next page that gets no answer leaves the footer\'s retry under the list,
   await expect(cards(page, '精选')).toHaveCount(40)
 })
 
+test('a start whose calls all get no answer leaves the footer\'s retry, and its tap brings the feature block and the goods', async ({ page }) => {
+  await page.route(/\/game\/film\.(taoke\/hot|index\/welfare)$/, (route) => route.abort())
+  await page.goto('/')
+  await expectTop(page, HOME)
+  const retry = panel(page, '精选').getByRole('button', { name: '加载失败，上拉重试' })
+  await expect(retry).toBeVisible()
+  await expect(cards(page, '精选')).toHaveCount(0)
+  await page.unroute(/\/game\/film\.(taoke\/hot|index\/welfare)$/)
+  await retry.click()
+  await expect(cards(page, '精选')).toHaveCount(20)
+  await expect(panel(page, '精选').getByRole('link', { name: '轮播图 1' }).first()).toBeVisible()
+  await expect(retry).toBeHidden()
+})
+
 test('a sort tap turns its arrow and asks for the sorted first page', async ({ page }) => {
   const calls = await openHome(page)
   await strip(page, '母婴').click()

@@ -286,6 +286,32 @@ describe('paging', () => {
     expect(ids(state.goods.items)).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1'])
   })
 
+  it.each([
+    ['the first page and the feature data failed', 1, [1, 1], 2],
+    ['a later page failed', 2, [1, 2, 2], 1],
+  ])('the footer\'s retry after %s asks again for what did not come', async (_label, failing, pages, welfareCalls) => {
+    // the first ask of the failing page, and with it the first feature ask, get no answer
+    const asked = { feature: 0, page: 0 }
+    const answers = goodsBackend()
+    const respond: Responder = (req) => {
+      const { path, fields } = callOf(req)
+      const unanswered = path === WELFARE ? failing === 1 && asked.feature++ === 0 : path === HOT && fields.page === failing && asked.page++ === 0
+      return unanswered ? { ok: false, reason: 'network' } : answers(req)
+    }
+    const { home, platform, state } = await loaded(respond)
+    if (failing === 2) {
+      home.loadNext()
+      await flush()
+    }
+    expect(state.goods.status).toBe('error')
+    home.retry()
+    await flush()
+    expect(goodsCalls(platform).map((c) => c.fields.page)).toEqual(pages)
+    expect(callsTo(platform, WELFARE)).toHaveLength(welfareCalls)
+    expect(state.goods.items).toHaveLength(2 * failing)
+    if (failing === 1) expect(state.carouselList).not.toHaveLength(0)
+  })
+
   it('locks scrolling while a goods call is out', async () => {
     const b = heldBackend()
     const { home, state } = start(b.respond)

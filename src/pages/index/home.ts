@@ -173,6 +173,16 @@ export function createHomePage(deps: HomeDeps) {
     if (goodsArrived) void goods.next()
   }
 
+  /**
+   * The footer's tap after a failure: the failed page again; with no goods page come yet in this
+   * run, the tab from its first page, and the feature data too when it did not come either.
+   */
+  function retry(): void {
+    if (goodsArrived) return loadNext()
+    if (state.tabCurrentIndex === 0 && !featureArrived) void loadFeature()
+    void loadGoods()
+  }
+
   function clearGoods(): void {
     goods.reset()
     state.feed = 'fresh'
@@ -259,6 +269,7 @@ export function createHomePage(deps: HomeDeps) {
     loadFeature,
     loadGoods,
     loadNext,
+    retry,
     tabClick,
     changeTab,
     sortBy,
