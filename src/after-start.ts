@@ -8,7 +8,7 @@ import { launch } from '@/store/launch'
 import { pageChunk } from '@/pages/page-chunks'
 import { whenIdle } from '@/utils/idle'
 import { mirrorHistory } from '@/frame/history'
-import * as backSwipe from '@/frame/back-swipe'
+import { backSwipe } from '@/frame/back-swipe'
 
 // The service worker's first install fetches every app file, so it waits until the page has loaded
 // and the browser is idle: the first screen's own requests go first.

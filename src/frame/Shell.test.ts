@@ -19,7 +19,7 @@ import {
 } from './context'
 import type { PageLoader } from './types'
 import { backSwipe } from './app'
-import * as backSwipeCode from './back-swipe'
+import { backSwipe as backSwipeCode } from './back-swipe'
 
 const log: string[] = []
 let handle: PageHandle | null = null

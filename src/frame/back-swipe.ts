@@ -135,3 +135,7 @@ export function listenLayerSwipe(core: NavigatorCore, shell: () => HTMLElement |
     document.removeEventListener('touchcancel', cancel, capture)
   }
 }
+
+/** What the frame takes from this module once it has come (a plain object: no module namespace to build). */
+export const backSwipe = { pageSwipe, listenLayerSwipe }
+export type BackSwipe = typeof backSwipe

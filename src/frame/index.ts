@@ -1,7 +1,7 @@
 import { isNativeShell } from '@/platform'
 import { installLayerRegistry } from '@/platform/layers'
 import { appCore, backSwipe } from './app'
-import type * as BackSwipe from './back-swipe'
+import type { BackSwipe } from './back-swipe'
 import type { mirrorHistory } from './history'
 import type { Navigator } from './types'
 
@@ -45,7 +45,7 @@ export interface FrameLater {
   /** Settles once the stored session has been restored. */
   launched: Promise<unknown>
   mirrorHistory: typeof mirrorHistory
-  backSwipe: typeof BackSwipe
+  backSwipe: BackSwipe
 }
 
 let started = false
