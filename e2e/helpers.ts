@@ -47,9 +47,19 @@ export function topPage(page: Page): Locator {
   return page.locator('section.page:not([inert])').last()
 }
 
-/** Waits until the page with this route path is the top page. */
+/**
+ * Waits until the page with this route path is the top page and stands still: no page is sliding
+ * in or out. A finger taps a page that has stopped moving; a scroll or tap during the slide lands
+ * somewhere else on a fast machine than on a slow one.
+ */
 export async function expectTop(page: Page, path: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', path)
+  await expectStill(page)
+}
+
+/** Waits until no page is sliding in or out. */
+export async function expectStill(page: Page): Promise<void> {
+  await expect(page.locator('.page-slide-enter-active, .page-slide-leave-active')).toHaveCount(0)
 }
 
 // Tokens by mobile, shared by the workers of one run: a mobile may ask for a code only once a minute.
