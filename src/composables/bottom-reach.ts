@@ -1,33 +1,40 @@
 /** How near the end of a list counts as its bottom, in px. */
 export const LOWER_THRESHOLD = 50
 
+export type ScrollBox = Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>
+
+export const atBottom = (el: ScrollBox): boolean => el.scrollHeight - el.scrollTop - el.clientHeight <= LOWER_THRESHOLD
+
 /**
- * Turns a list's scroll events into arrivals at its top and at its bottom: each fires once per
- * arrival, and `rearm` lets the next scroll at the bottom fire again.
+ * A list's scroll events as arrivals at its top and at its bottom. A reach is one arrival at the
+ * bottom: it fires once, and fires again only when the member leaves the bottom zone and comes
+ * back, or after new rows arrived (`rowsArrived`), so a fling still moving goes on paging. A
+ * footer that changes while the list stands at its bottom (a failed page) fires nothing.
  */
 export function bottomReach(on: { onTop: () => void; onBottom: () => void }) {
   let atTop = true
-  let atBottom = false
+  let inZone = false
   return {
-    scrolled(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): void {
+    scrolled(el: ScrollBox): void {
       const top = el.scrollTop <= 0
       if (top && !atTop) on.onTop()
       atTop = top
-      const bottom = el.scrollHeight - el.scrollTop - el.clientHeight <= LOWER_THRESHOLD
-      if (bottom && !atBottom) {
-        atBottom = true
+      const bottom = atBottom(el)
+      if (bottom && !inZone) {
+        inZone = true
         on.onBottom()
       } else if (!bottom) {
-        atBottom = false
+        inZone = false
       }
     },
-    rearm(): void {
-      atBottom = false
+    /** New rows are in: the next scroll at the bottom is a new reach. */
+    rowsArrived(): void {
+      inZone = false
     },
     /** Another list is shown: it starts at its top. */
     reset(): void {
       atTop = true
-      atBottom = false
+      inZone = false
     },
   }
 }
