@@ -46,10 +46,5 @@ export function bottomReach(on: { onTop: () => void; onBottom: () => void }) {
     rowsArrived(): void {
       inZone = false
     },
-    /** Another list is shown: it starts at its top. */
-    reset(): void {
-      atTop = true
-      inZone = false
-    },
   }
 }

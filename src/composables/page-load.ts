@@ -1,5 +1,6 @@
 import { reactive, watch } from 'vue'
 import type { CallResult, Failure } from '@/api/result'
+import { FAULT_REASON, failureReason } from '@/api/failure'
 
 /**
  * What a page that loads once shows in place of its content:
@@ -44,19 +45,8 @@ export function combinedState(parts: () => readonly PageState[]): PageState {
   }
 }
 
-export const NO_ANSWER_REASON = '网络不给力'
-export const FAULT_REASON = '系统错误'
-
-/**
- * The short reason of a failed answer: "网络不给力" without an answer, the refusal's `msg` (or
- * `message`), and "系统错误" for a body that is not JSON, a refusal without a message, or one of
- * the call's own success codes that came without usable data.
- */
-export function failureReason(result: Failure, success: readonly number[] = [200]): string {
-  if (result.kind === 'none') return NO_ANSWER_REASON
-  if (result.kind !== 'refused' || success.includes(Number(result.code))) return FAULT_REASON
-  return result.msg || FAULT_REASON
-}
+// the short reason of a failure lives with the failure display, which the first screen already carries
+export { FAULT_REASON, NO_ANSWER_REASON, failureReason } from '@/api/failure'
 
 export interface PageLoadOptions<D> {
   /**

@@ -159,7 +159,7 @@ describe('paged list', () => {
     ['a guest: nothing asked, the guest state, and a pull-down still settles', { token: '' }, async ({ list, seen }) => {
       void list.refresh(); void list.show(); expect(list.next()).toBeNull()
       expect(seen).toEqual(['no-token'])
-    }, { status: 'guest', page: 'guest', reason: '', items: [], asked: [] }],
+    }, { status: 'idle', page: 'guest', reason: '', items: [], asked: [] }],
     ['a change of member drops the list, and the next show asks again', {}, async ({ list, b, token, seen }) => {
       void list.refresh(); await b.out[0].answer(ok(items(1)))
       token.value = 'tok-2'

@@ -1,15 +1,16 @@
 import { markRaw, reactive, watch } from 'vue'
 import type { CallResult } from '@/api/result'
-import { failureReason, type PageState, type PageStatus } from './page-load'
+import { failureReason } from '@/api/failure'
+import type { PageState, PageStatus } from './page-load'
 
 /**
  * The page load's words, and one of its own:
- * idle: nothing asked yet (or reset); loading: a page is out; ready: the last page brought rows;
- * ended: the last page brought none (the next reach still asks for the one after it);
- * failed: the last page was refused or got no answer, and the next reach asks for it again;
- * guest: nobody is logged in, so nothing is asked.
+ * idle: nothing asked yet (or reset, or nobody logged in); loading: a page is out; ready: the last
+ * page brought rows; ended: the last page brought none (the next reach still asks for the one
+ * after it); failed: the last page was refused or got no answer, and the next reach asks for it
+ * again. The guest state is the page's (`load`): a list without a member asks nothing.
  */
-export type ListStatus = PageStatus | 'ended'
+export type ListStatus = Exclude<PageStatus, 'guest'> | 'ended'
 
 export interface PagedListState<T> {
   readonly items: readonly T[]
@@ -48,43 +49,25 @@ const NONE: readonly never[] = markRaw(Object.freeze([]) as never[])
  * (its wait, its failure with "重新加载", its guest state); after that, the footer speaks.
  */
 export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
-  const inner = reactive({ items: NONE, page: 1, status: 'idle', reason: '', started: false }) as {
+  // `shown`: a page has arrived for this owner, so later failures (another tab's first page) go to
+  // the footer and the tabs around the list stay
+  const state = reactive({ items: NONE, page: 1, status: 'idle', reason: '', started: false, shown: false }) as {
     items: readonly T[]
     page: number
-    status: Exclude<ListStatus, 'guest'>
+    status: ListStatus
     reason: string
     started: boolean
+    shown: boolean
   }
   const guest = () => options.guest?.() === true
-  const state: PagedListState<T> = reactive({
-    get items() {
-      return inner.items
-    },
-    get page() {
-      return inner.page
-    },
-    get status(): ListStatus {
-      return guest() ? 'guest' : inner.status
-    },
-    get reason() {
-      return inner.reason
-    },
-    get started() {
-      return inner.started
-    },
-  }) as PagedListState<T>
-  // a page has arrived for this owner: later failures (another tab's first page) go to the footer,
-  // so the tabs around the list stay
-  const shown = reactive({ once: false })
   /** The state of the page while no first page has arrived, for the `page-state` view. */
   const load: PageState = reactive({
     get status(): PageStatus {
       if (guest()) return 'guest'
-      if (shown.once) return 'ready'
-      return inner.status === 'ended' ? 'ready' : inner.status
+      return state.shown || state.status === 'ended' ? 'ready' : (state.status as PageStatus)
     },
     get reason() {
-      return inner.reason
+      return state.reason
     },
   })
   let generation = 0
@@ -92,25 +75,25 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
   async function fetchPage(page: number): Promise<CallResult<D>> {
     if (guest()) return settle({ kind: 'no-token' }, page)
     const mine = ++generation
-    inner.status = 'loading'
-    const base = inner.items
+    state.status = 'loading'
+    const base = state.items
     const result = await options.fetch(page)
     if (mine !== generation) return result
     if (result.kind === 'ok') {
       const rows = options.rows(result.data)
       const keep = rows.length === 0 && options.keepOnEmpty === true
-      if (!keep) inner.items = page > 1 ? markRaw(base.concat(rows)) : markRaw([...rows])
+      if (!keep) state.items = page > 1 ? markRaw(base.concat(rows)) : markRaw([...rows])
       // a kept list keeps its page number too; later pages still count up
-      if (!keep || page > 1) inner.page = page
-      inner.started = shown.once = true
-      inner.status = rows.length > 0 ? 'ready' : 'ended'
-      inner.reason = ''
+      if (!keep || page > 1) state.page = page
+      state.started = state.shown = true
+      state.status = rows.length > 0 ? 'ready' : 'ended'
+      state.reason = ''
     } else if (result.kind === 'no-token') {
       // nothing was asked (no member): not a failure to retry
-      inner.status = inner.started ? 'ready' : 'idle'
+      state.status = state.started ? 'ready' : 'idle'
     } else {
-      inner.status = 'failed'
-      inner.reason = failureReason(result)
+      state.status = 'failed'
+      state.reason = failureReason(result)
     }
     return settle(result, page)
   }
@@ -122,11 +105,11 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
 
   function reset(): void {
     generation++
-    inner.items = NONE
-    inner.page = 1
-    inner.status = 'idle'
-    inner.reason = ''
-    inner.started = false
+    state.items = NONE
+    state.page = 1
+    state.status = 'idle'
+    state.reason = ''
+    state.started = false
   }
 
   if (options.owner) {
@@ -135,7 +118,7 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
       (now, before) => {
         if (now === before) return
         reset()
-        shown.once = false
+        state.shown = false
         options.dropped?.()
       },
       { flush: 'sync' },
@@ -144,24 +127,24 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
 
   /** The next page at a bottom reach, or the one that failed (page 1 when none has arrived yet). */
   function next(): Promise<CallResult<D>> | null {
-    if (inner.status === 'loading' || inner.status === 'idle') return null
-    return fetchPage(inner.started ? inner.page + 1 : 1)
+    if (state.status === 'loading' || state.status === 'idle') return null
+    return fetchPage(state.started ? state.page + 1 : 1)
   }
 
   return {
-    state,
+    state: state as PagedListState<T>,
     load,
     /** Page 1 again; the shown items stay until it arrives. Drops any load that is out. */
     refresh: () => fetchPage(1),
     next,
     /** A tap on "重新加载" or on the footer: the failed page again, unless a load is out. */
     retry(): Promise<CallResult<D>> | null {
-      if (inner.status === 'loading') return null
-      return inner.started ? next() : fetchPage(1)
+      if (state.status === 'loading') return null
+      return state.started ? next() : fetchPage(1)
     },
     /** Page 1 when nothing has been asked yet (the page shows after a log-in or a change of member). */
     show(): Promise<CallResult<D>> | null {
-      return inner.status === 'idle' && !guest() ? fetchPage(1) : null
+      return state.status === 'idle' && !guest() ? fetchPage(1) : null
     },
     /** Empties the list (a new tab, kind or sort); answers still out are dropped. */
     reset,
@@ -170,7 +153,7 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
      * count as no page, so the next reach after a failure asks page 1.
      */
     seed(items: readonly T[]): void {
-      if (!inner.started) inner.items = markRaw([...items])
+      if (!state.started) state.items = markRaw([...items])
     },
   }
 }

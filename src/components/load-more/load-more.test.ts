@@ -15,7 +15,6 @@ describe('load-more footer', () => {
     ['ready', '', false, false],
     ['ended', '没有更多了', false, false],
     ['failed', '加载失败，上拉重试', false, true],
-    ['guest', '', false, false],
   ])('for a list %s reads %j, spins: %s, offers a retry: %s', async (status, text, spinning, retry) => {
     const w = mount(LoadMore, { props: { status } })
     expect(w.text()).toBe(text)

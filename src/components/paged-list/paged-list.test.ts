@@ -31,8 +31,8 @@ async function shown(status: ListStatus, items: string[] = ['a'], props: Record<
 }
 
 // the footer's code comes on first use
-const footer = (w: ReturnType<typeof mount>) => vi.waitUntil(() => w.find('.load-more').exists(), { timeout: 15000 })
-beforeAll(() => Promise.all([import('../load-more/load-more.vue'), import('vant/es/loading')]))
+const footer = (w: ReturnType<typeof mount>, sel = '.load-more') => vi.waitUntil(() => w.find(sel).exists(), { timeout: 15000 })
+beforeAll(() => Promise.all([import('./list-end.vue'), import('vant/es/loading')]))
 
 describe('paged list view', () => {
   it.each<[ListStatus, string[], string]>([
@@ -55,6 +55,7 @@ describe('paged list view', () => {
     [{ emptyText: '暂无记录', picture: false }, '暂无记录', false],
   ])('says %j found nothing, without a footer, when the first page came back empty', async (props, text, picture) => {
     const { w } = await shown('ended', [], props)
+    await footer(w, '.nothing')
     expect(w.find('.nothing p').text()).toBe(text)
     expect(w.find('.nothing img').exists()).toBe(picture)
     expect(w.find('.load-more').exists()).toBe(false)
