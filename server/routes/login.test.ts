@@ -94,10 +94,11 @@ describe('daily caps on codes', () => {
   const DAY = 24 * 60 * 60 * 1000
   type Server = ReturnType<typeof testServer>
   // the calling client is the socket's address, as Node's server hands it to the app
-  const from = (s: Server, client: string, path: string, fields: Record<string, string>) =>
-    s.app
-      .request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) }, { incoming: { socket: { remoteAddress: client } } })
-      .then((r) => r.json() as Promise<Record<string, unknown>>)
+  const from = async (s: Server, client: string, path: string, fields: Record<string, string>) => {
+    const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) }
+    const res = await s.app.request(path, init, { incoming: { socket: { remoteAddress: client } } })
+    return (await res.json()) as Record<string, unknown>
+  }
   const send = (s: Server, mobile = MOBILE, client = '10.0.0.1') => {
     s.clock.advance(CODE_GAP_MS)
     return from(s, client, SEND, { mobile })

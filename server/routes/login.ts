@@ -11,13 +11,13 @@ export function clientOf(c: Context): string {
   return (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket?.remoteAddress ?? ''
 }
 
-const SEND_REFUSALS = {
+const SEND_REFUSALS: Record<string, readonly [string, string]> = {
   unregistered: ['未注册', '手机号码未注册'],
   'too-soon': ['发送太频繁', '请稍后再试'],
   'number-day': ['今日验证码发送次数已达上限', '请明天再试'],
   'wrong-day': ['今日验证码错误次数过多', '请明天再试'],
   'client-day': ['当前网络发送验证码次数过多', '请明天再试'],
-} as const
+}
 
 export function loginRoutes(deps: Deps) {
   const r = new Hono()

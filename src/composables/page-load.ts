@@ -1,5 +1,6 @@
 import { reactive, watch } from 'vue'
 import type { CallResult, Failure } from '@/api/result'
+import { useSession } from '@/store'
 
 /**
  * What a page that loads once shows in place of its content:
@@ -70,7 +71,10 @@ export interface PageLoadOptions<D> {
   shows?: (refusal: Failure) => boolean
   /** Runs after the newest answer failed, for what the page does beside (a detail page closes on a refusal). */
   failed?: (result: Failure) => void
-  /** True while nobody is logged in: the page shows its guest state. */
+  /**
+   * True while nobody is logged in: the page shows its guest state; or, while the session is
+   * unconfirmed (a stored token got no answer), the network's reason, whose retry asks again.
+   */
   guest?: () => boolean
   /** The call's success codes (200 unless given). */
   success?: readonly number[]
@@ -91,12 +95,16 @@ export interface PageLoadOptions<D> {
  */
 export function usePageLoad<D>(options: PageLoadOptions<D>) {
   const inner = reactive({ status: 'idle' as Exclude<PageStatus, 'guest'>, reason: '' })
+  const session = options.guest ? useSession() : null
+  // a guest for want of an answer: the session may yet be confirmed
+  const unanswered = () => session !== null && session.unconfirmed && options.guest!()
   const state: PageState = reactive({
     get status(): PageStatus {
+      if (unanswered()) return session!.confirming ? 'loading' : 'failed'
       return options.guest?.() ? 'guest' : inner.status
     },
     get reason(): string {
-      return inner.reason
+      return unanswered() ? NO_ANSWER_REASON : inner.reason
     },
   })
   let generation = 0
@@ -154,11 +162,25 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
     )
   }
 
+  if (session) {
+    // the session got its answer at last: the page loads what it could not show
+    watch(
+      () => session.confirmations,
+      () => {
+        if (!options.guest!() && out === 0 && inner.status !== 'ready') void load()
+      },
+    )
+  }
+
   return {
     state,
     load,
-    /** "重新加载": asks again unless an answer is still out. */
+    /** "重新加载": asks again unless an answer is still out; an unconfirmed session is asked about first. */
     retry(): Promise<CallResult<D> | null> | null {
+      if (unanswered()) {
+        void session!.confirm()
+        return null
+      }
       return out > 0 ? null : load()
     },
     /** Back to nothing shown (another member); answers still out are dropped. */

@@ -177,6 +177,7 @@ describe('the header', () => {
     const { session } = open({ loggedIn: false })
     expect(headerOf(session)).toEqual({
       showLogin: true,
+      showReload: false,
       avatar: MISSING_FACE,
       name: '游客',
       level: null,
