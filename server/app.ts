@@ -47,6 +47,8 @@ export interface AppOptions {
   codeCaps?: CodeCaps
   /** Origins besides its own and the public one whose pages may call it and frame its H5 pages (VELTORA_APP_ORIGINS). */
   appOrigins?: readonly string[]
+  /** The addresses it is opened at besides the public one (localhost and 127.0.0.1 of its port): the app's pages there frame its H5 pages. */
+  ownOrigins?: readonly string[]
 }
 
 export const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
@@ -73,7 +75,7 @@ export function createApp(options: AppOptions = {}): Hono {
     origin,
   }
   const app = new Hono()
-  const appOrigins = new Set([origin, ...(options.appOrigins ?? SHELL_ORIGINS)])
+  const appOrigins = new Set([origin, ...(options.ownOrigins ?? []), ...(options.appOrigins ?? SHELL_ORIGINS)])
   // the app's own pages: the address it was served from, the public one and the phone shells
   const ownOrigin = (c: Context, from: string) => appOrigins.has(from) || from === new URL(c.req.url).origin
   const apiCors = cors({

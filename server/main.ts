@@ -20,6 +20,7 @@ const app = createApp({
   sessionIdleMs: settings.sessionIdleMs,
   codeCaps: settings.codeCaps,
   appOrigins: settings.appOrigins,
+  ownOrigins: settings.ownOrigins,
 })
 
 const server = listen(app, { port: settings.port, hostname: settings.host }, undefined, () => {

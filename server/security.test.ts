@@ -100,7 +100,7 @@ describe('headers of every answer', () => {
   })
 
   it('let the H5 pages be framed only by the app', async () => {
-    const res = await testServer({ distDir: builtApp(), appOrigins: ['capacitor://localhost'] }).app.request(ORIGIN + '/h5/activity/1')
-    expect(policy(res)['frame-ancestors']).toEqual(["'self'", ORIGIN, 'capacitor://localhost'])
+    const res = await testServer({ distDir: builtApp(), ownOrigins: ['http://127.0.0.1:8787'], appOrigins: ['capacitor://localhost'] }).app.request(ORIGIN + '/h5/activity/1')
+    expect(policy(res)['frame-ancestors']).toEqual(["'self'", ORIGIN, 'http://127.0.0.1:8787', 'capacitor://localhost'])
   })
 })

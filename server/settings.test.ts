@@ -8,12 +8,13 @@ describe('server settings', () => {
       port: 8787, host: '127.0.0.1', address: 'http://localhost:8787', everyAddress: false,
       publicOrigin: 'http://localhost:8787', apiOrigin: undefined, sessionIdleMs: SESSION_IDLE_MS,
       codeCaps: CODE_CAPS, appOrigins: undefined,
+      ownOrigins: ['http://localhost:8787', 'http://127.0.0.1:8787', 'http://[::1]:8787'],
     })
   })
 
   it.each([
     [{ HOST: '0.0.0.0', PORT: '8811' }, { host: '0.0.0.0', address: 'http://localhost:8811', everyAddress: true, publicOrigin: 'http://localhost:8811' }],
-    [{ HOST: '192.168.1.20' }, { address: 'http://192.168.1.20:8787', publicOrigin: 'http://192.168.1.20:8787' }],
+    [{ HOST: '192.168.1.20' }, { address: 'http://192.168.1.20:8787', publicOrigin: 'http://192.168.1.20:8787', ownOrigins: ['http://192.168.1.20:8787'] }],
     [{ HOST: 'fe80::1' }, { address: 'http://[fe80::1]:8787' }],
     [{ HOST: '::', VELTORA_PUBLIC_ORIGIN: 'https://dev.example.cn/app/' }, { everyAddress: true, publicOrigin: 'https://dev.example.cn' }],
     [{ VITE_API_BASE: 'https://api.example.cn/base' }, { apiOrigin: 'https://api.example.cn' }],

@@ -15,6 +15,8 @@ export interface ListenSettings {
   codeCaps: CodeCaps
   /** Origins besides its own and the public one that may call it; the phone shells' unless set. */
   appOrigins?: string[]
+  /** The addresses a browser on this machine opens it at: its pages there are the app's own. */
+  ownOrigins: string[]
 }
 
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|::1)$/
@@ -80,5 +82,6 @@ export function listenSettings(env: Record<string, string | undefined>): ListenS
       codesPerClient: countOf(env, 'VELTORA_SMS_CODES_PER_CLIENT', CODE_CAPS.codesPerClient),
     },
     appOrigins: originsOf(env.VELTORA_APP_ORIGINS),
+    ownOrigins: everyAddress || LOOPBACK.test(host) ? [`http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://[::1]:${port}`] : [address],
   }
 }
