@@ -139,11 +139,12 @@ describe('a page that loads once', () => {
 
     let arrive!: (r: HttpResult) => void
     profile = () => new Promise<HttpResult>((r) => (arrive = r))
-    expect(load.retry()).toBeNull()
+    const retried = load.retry()
     await flush()
     expect(load.state.status).toBe('loading')
-    expect(load.retry()).toBeNull()
+    void load.retry()
     arrive(json({ code: 200, data: { member_info: { id: 7 } } }))
+    expect(await retried).toBeNull()
     await flush()
     expect(session.hasLogin).toBe(true)
     expect(asked()).toBe(1)
@@ -158,10 +159,28 @@ describe('a page that loads once', () => {
     const session = useSession()
     const { load, asked } = held({ guest: () => !session.hasLogin })
     profile = json({ code: 401, msg: '请先登录' })
-    load.retry()
-    await flush()
+    await load.retry()
     expect(load.state.status).toBe('guest')
     expect(asked()).toBe(0)
+  })
+})
+
+describe('a member load refused for an ended session', () => {
+  it.each<[string, R, PageStatus, PageStatus]>([
+    ['code 401', refused(401, '请先登录'), 'guest', 'guest'],
+    ['another refusal', refused(500, '系统错误'), 'ready', 'failed'],
+  ])('after %s shows %s over what was shown, and %s with nothing shown', async (_, refusal, over, alone) => {
+    setupApp()
+    const { load, answer } = held({ guest: () => false })
+    void load.load()
+    await answer(ok(1))
+    void load.load()
+    await answer(refusal)
+    expect(load.state.status).toBe(over)
+    load.reset()
+    void load.load()
+    await answer(refusal)
+    expect(load.state.status).toBe(alone)
   })
 })
 

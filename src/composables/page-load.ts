@@ -94,7 +94,7 @@ export interface PageLoadOptions<D> {
  * "重新加载" sends nothing.
  */
 export function usePageLoad<D>(options: PageLoadOptions<D>) {
-  const inner = reactive({ status: 'idle' as Exclude<PageStatus, 'guest'>, reason: '' })
+  const inner = reactive({ status: 'idle' as PageStatus, reason: '' })
   const session = options.guest ? useSession() : null
   // a guest for want of an answer: the session may yet be confirmed
   const unanswered = () => session !== null && session.unconfirmed && options.guest!()
@@ -118,6 +118,12 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
   }
 
   async function load(): Promise<CallResult<D> | null> {
+    // nobody knows yet whether the session holds: it is asked about first, and once it is
+    // confirmed the watch below loads
+    if (unanswered()) {
+      await session!.confirm()
+      return null
+    }
     const asked = options.fetch()
     if (!asked) return null
     const mine = ++generation
@@ -132,6 +138,10 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
     if (mine !== generation) return result
     if (!result || result.kind === 'no-token') {
       if (inner.status === 'loading') inner.status = 'idle'
+    } else if (session && result.kind === 'refused' && Number(result.code) === 401) {
+      // the server ended the session (the store has logged the member out): what was shown goes
+      inner.status = 'guest'
+      inner.reason = ''
     } else if (result.kind !== 'ok' && !options.shows?.(result)) {
       fail(failureReason(result, options.success))
       options.failed?.(result)
@@ -175,12 +185,8 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
   return {
     state,
     load,
-    /** "重新加载": asks again unless an answer is still out; an unconfirmed session is asked about first. */
+    /** "重新加载": asks again unless an answer is still out. */
     retry(): Promise<CallResult<D> | null> | null {
-      if (unanswered()) {
-        void session!.confirm()
-        return null
-      }
       return out > 0 ? null : load()
     },
     /** Back to nothing shown (another member); answers still out are dropped. */
