@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick, ref } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import type { CallResult } from '@/api/result'
 import { usePagedList } from './paged-list'
 
@@ -198,5 +198,21 @@ describe('paged list', () => {
     await steps(c)
     await nextTick()
     expect({ status: c.list.state.status, page: c.list.load.status, reason: c.list.state.reason, items: [...c.list.state.items], asked: c.b.out.map((o) => o.page) }).toEqual(want)
+  })
+
+  it('shows the network reason while the session is unconfirmed, asks the session again on retry, and loads once it is confirmed', async () => {
+    const session = reactive({ hasLogin: false, unconfirmed: true, confirming: false, confirmations: 0, asked: 0, confirm: async () => void session.asked++ })
+    const b = held()
+    const list = usePagedList<Page, string>({ fetch: b.fetch, rows, guest: () => !session.hasLogin, session })
+    void list.refresh()
+    expect(list.load).toEqual({ status: 'failed', reason: '网络不给力' })
+    void list.retry()
+    expect([session.asked, b.out.length]).toEqual([2, 0])
+    session.confirming = true
+    expect(list.load.status).toBe('loading')
+    Object.assign(session, { hasLogin: true, unconfirmed: false, confirming: false, confirmations: 1 })
+    await nextTick()
+    await b.out[0].answer(ok(items(1)))
+    expect([list.load.status, list.state.items]).toEqual(['ready', items(1)])
   })
 })

@@ -1,6 +1,7 @@
 import { markRaw, reactive, watch } from 'vue'
 import type { CallResult } from '@/api/result'
-import { failureReason } from '@/api/failure'
+import { NO_ANSWER_REASON, failureReason } from '@/api/failure'
+import type { SessionStore } from '@/store'
 import type { PageState, PageStatus } from './page-load'
 
 /**
@@ -34,6 +35,12 @@ export interface PagedListOptions<D, T> {
   keepOnEmpty?: boolean
   /** True while nobody is logged in: nothing is asked and the list is in its guest state. */
   guest?: () => boolean
+  /**
+   * The session, for a guest for want of an answer (a stored token not confirmed yet): the page
+   * shows the network's reason, its retry asks the session again, and the list loads once the
+   * session is confirmed.
+   */
+  session?: Pick<SessionStore, 'unconfirmed' | 'confirming' | 'confirmations' | 'confirm'>
   /** Whose list it is (the session's token): a change drops the list, and the next `show()` asks again. */
   owner?: () => unknown
   /** Runs when a change of owner dropped the list (clear what the page shows beside it). */
@@ -60,20 +67,26 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
     shown: boolean
   }
   const guest = () => options.guest?.() === true
+  const { session } = options
+  const unanswered = () => session?.unconfirmed === true && guest()
   /** The state of the page while no first page has arrived, for the `page-state` view. */
   const load: PageState = reactive({
     get status(): PageStatus {
+      if (unanswered()) return session!.confirming ? 'loading' : 'failed'
       if (guest()) return 'guest'
       return state.shown || state.status === 'ended' ? 'ready' : (state.status as PageStatus)
     },
     get reason() {
-      return state.reason
+      return unanswered() ? NO_ANSWER_REASON : state.reason
     },
   })
   let generation = 0
 
   async function fetchPage(page: number): Promise<CallResult<D>> {
-    if (guest()) return settle({ kind: 'no-token' }, page)
+    if (guest()) {
+      if (unanswered()) void session!.confirm()
+      return settle({ kind: 'no-token' }, page)
+    }
     const mine = ++generation
     state.status = 'loading'
     const base = state.items
@@ -122,6 +135,16 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
         options.dropped?.()
       },
       { flush: 'sync' },
+    )
+  }
+
+  if (session) {
+    // the session got its answer at last: the list loads what it could not show
+    watch(
+      () => session.confirmations,
+      () => {
+        if (!guest() && state.status !== 'loading' && !state.shown) void fetchPage(1)
+      },
     )
   }
 

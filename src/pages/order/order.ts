@@ -39,7 +39,7 @@ export interface OrderDeps {
   nav: Pick<Navigator, 'push' | 'switchTab'>
   page: Pick<PageControls, 'setTitle'>
   platform: Pick<Platform, 'feedback' | 'album'>
-  session: Pick<SessionStore, 'hasLogin' | 'token'>
+  session: Pick<SessionStore, 'hasLogin' | 'token' | 'unconfirmed' | 'confirming' | 'confirmations' | 'confirm'>
 }
 
 export function createOrderPage({ api, nav, page, platform, session }: OrderDeps) {
@@ -52,6 +52,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
       if (result.kind === 'ok') state.notice = result.data.notice
     },
     guest: () => !session.hasLogin,
+    session,
     owner: () => session.token,
     dropped: () => (state.notice = ''),
   })

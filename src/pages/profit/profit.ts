@@ -18,7 +18,7 @@ export interface ProfitState {
 export interface ProfitDeps {
   api: Pick<Api, 'walletRecords'>
   page: Pick<PageControls, 'stopPullDownRefresh'>
-  session: Pick<SessionStore, 'hasLogin' | 'token'>
+  session: Pick<SessionStore, 'hasLogin' | 'token' | 'unconfirmed' | 'confirming' | 'confirmations' | 'confirm'>
 }
 
 export function createProfitPage({ api, page, session }: ProfitDeps) {
@@ -31,6 +31,7 @@ export function createProfitPage({ api, page, session }: ProfitDeps) {
     // an answer without records does not count: a refresh that brings none keeps what is shown
     keepOnEmpty: true,
     guest: () => !session.hasLogin,
+    session,
     owner: () => session.token,
   })
 
