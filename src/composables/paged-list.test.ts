@@ -201,7 +201,7 @@ describe('paged list', () => {
   })
 
   it('shows the network reason while the session is unconfirmed, asks the session again on retry, and loads once it is confirmed', async () => {
-    const session = reactive({ hasLogin: false, unconfirmed: true, confirming: false, confirmations: 0, asked: 0, confirm: async () => void session.asked++ })
+    const session = reactive({ hasLogin: false, unconfirmed: true, confirming: false, confirmations: 0, asked: 0, confirm: async () => (session.asked++, true) })
     const b = held()
     const list = usePagedList<Page, string>({ fetch: b.fetch, rows, guest: () => !session.hasLogin, session })
     void list.refresh()
