@@ -87,6 +87,10 @@ export function createApp(options: AppOptions = {}): Hono {
     }),
   )
   app.use(compress())
+  app.use(async (c, next) => {
+    c.set('publicOrigin', origin)
+    await next()
+  })
   app.use('/game/*', apiCors)
   app.use('/desc/*', apiCors)
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsDetail } from '../../src/api/types.ts'
 import { CATALOGUE } from '../seed/goods.ts'
-import { testServer } from '../testing.ts'
+import { ORIGIN, testServer } from '../testing.ts'
 
 const s = testServer()
 const goods = CATALOGUE.find((g) => g.coupon > 0)!
@@ -34,8 +34,9 @@ describe('H5 pages', () => {
     const res = await s.app.request(path())
     expect(res.status).toBe(200)
     const csp = res.headers.get('Content-Security-Policy')!
-    expect(csp).toContain("default-src 'self'")
-    expect(csp).not.toMatch(/https?:|\*/)
+    expect(csp).toContain(`default-src 'self' ${ORIGIN};`)
+    // no other host, no wildcard: the configured origin is the only address named
+    expect(csp.match(/https?:\/\/[^\s;]+|\*/g)?.every((src) => src === ORIGIN)).toBe(true)
     expect(res.headers.get('Set-Cookie')).toBeNull()
     const body = await res.text()
     expect(body).toContain('lang="zh-CN"')
