@@ -34,9 +34,11 @@ describe('H5 pages', () => {
     const res = await s.app.request(path())
     expect(res.status).toBe(200)
     const csp = res.headers.get('Content-Security-Policy')!
-    expect(csp).toContain(`default-src 'self' ${ORIGIN};`)
+    const [resources, framers] = csp.split(/;\s*(?=frame-ancestors)/)
+    expect(resources).toContain(`default-src 'self' ${ORIGIN};`)
     // no other host, no wildcard: the configured origin is the only address named
-    expect(csp.match(/https?:\/\/[^\s;]+|\*/g)?.every((src) => src === ORIGIN)).toBe(true)
+    expect(resources.match(/https?:\/\/[^\s;]+|\*/g)?.every((src) => src === ORIGIN)).toBe(true)
+    expect(framers).toMatch(/^frame-ancestors 'self' /)
     expect(res.headers.get('Set-Cookie')).toBeNull()
     const body = await res.text()
     expect(body).toContain('lang="zh-CN"')
