@@ -19,7 +19,9 @@ async function recordingProxy() {
   const seen: string[] = []
   const server = createServer((req, res) => {
     seen.push(`${req.method} ${req.url}`)
-    const up = forward({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
+    // the pages it serves are the app's own: their calls reach the server as from its own origin
+    const headers = { ...req.headers, host: target.host, ...(req.headers.origin ? { origin: target.origin } : {}) }
+    const up = forward({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers }, (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers)
       answer.pipe(res)
     })
