@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import pkg from '../package.json' with { type: 'json' }
@@ -100,6 +101,18 @@ describe('the build check', () => {
     const hook = plugin.generateBundle as (this: unknown, o: unknown, b: unknown) => void
     hook.call({ error: (m: string) => errors.push(m) }, {}, bundle)
     expect(errors).toEqual([expect.stringMatching(/iOS 15, Safari 15, Chrome 88\) lacks:\n {2}assets\/a\.js: regular-expression lookbehind/)])
+  })
+
+  it('reads the service worker\'s files written beside the bundle', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'veltora-floor-'))
+    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", (e) => Object.hasOwn(e, "x"))')
+    writeFileSync(join(dir, 'workbox-1.js'), 'self.x = 1')
+    const plugin = browserFloorCheck(IOS15)
+    ;(plugin.configResolved as (c: unknown) => void)({ root: dir, build: { outDir: '.' } })
+    const errors: string[] = []
+    ;(plugin.closeBundle as { handler: (this: unknown) => void }).handler.call({ error: (m: string) => errors.push(m) })
+    rmSync(dir, { recursive: true })
+    expect(errors).toEqual([expect.stringMatching(/lacks:\n {2}sw\.js: Object\.hasOwn/)])
   })
 
   it('lowers Object.hasOwn in a library to its plain equal, and leaves the app\'s own code to the check', () => {

@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { parse, tokenizer, tokTypes, type Token } from 'acorn'
 import browserslist from 'browserslist'
 import postcss from 'postcss'
@@ -198,12 +200,31 @@ export function lowerLibraries(floor: Floor): Plugin {
   }
 }
 
-/** Stops a build whose scripts or styles use what the floor lacks, the app's and its libraries' alike. */
+const report = (floor: Floor, problems: string[]) =>
+  `the build uses what the browser floor (browserslist in package.json: iOS ${floor.ios}, Safari ${floor.safari}, Chrome ${floor.chrome}) lacks:\n  ${problems.join('\n  ')}`
+
+/**
+ * Stops a build whose scripts or styles use what the floor lacks, the app's and its libraries'
+ * alike, and the service worker's files, which are written beside the bundle once it is out.
+ */
 export function browserFloorCheck(floor: Floor): Plugin {
+  let outDir = ''
   return {
     name: 'veltora-browser-floor',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        if (!existsSync(outDir)) return
+        const workers = readdirSync(outDir).filter((f) => f.endsWith('.js'))
+        const problems = workers.flatMap((f) => scriptProblems(f, readFileSync(join(outDir, f), 'utf8'), floor, 'script'))
+        if (problems.length) this.error(report(floor, problems))
+      },
+    },
     generateBundle(_options, bundle) {
       const problems: string[] = []
       for (const out of Object.values(bundle)) {
@@ -212,7 +233,7 @@ export function browserFloorCheck(floor: Floor): Plugin {
         else if (out.fileName.endsWith('.html')) problems.push(...pageProblems(out.fileName, String(out.source), floor))
       }
       if (problems.length) {
-        this.error(`the build uses what the browser floor (browserslist in package.json: iOS ${floor.ios}, Safari ${floor.safari}, Chrome ${floor.chrome}) lacks:\n  ${problems.join('\n  ')}`)
+        this.error(report(floor, problems))
       }
     },
   }
