@@ -6,6 +6,7 @@ const READY: Machine = {
   browserFound: true,
   browserNamed: false,
   fontsFound: true,
+  webkitWanted: true,
   webkitDriverFound: true,
   webkitBrowserFound: true,
   displayFound: true,
@@ -28,6 +29,7 @@ describe('what the test command does about the browser', () => {
       { kind: 'install', packages: ['webkit2gtk-driver', 'libwebkit2gtk-4.1-0', 'xvfb'] },
     ],
     ['installs only the WebKit browser when the driver is there without it', { webkitBrowserFound: false }, { kind: 'install', packages: ['libwebkit2gtk-4.1-0'] }],
+    ['asks nothing of WebKit for a run without its leg', { webkitWanted: false, webkitDriverFound: false, webkitBrowserFound: false, displayFound: false }, { kind: 'ready' }],
   ])('does %s', (_name, machine, expected) => {
     expect(plan({ ...READY, ...machine })).toEqual(expected)
   })

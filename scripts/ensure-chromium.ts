@@ -22,6 +22,8 @@ export interface Machine {
   /** The browser was named by CHROMIUM_PATH rather than looked for. */
   browserNamed: boolean
   fontsFound: boolean
+  /** The run includes the WebKit leg, which needs the three below. */
+  webkitWanted: boolean
   /** WebKitWebDriver on PATH. */
   webkitDriverFound: boolean
   webkitBrowserFound: boolean
@@ -45,9 +47,13 @@ export function plan(m: Machine): Plan {
   const wanted: [boolean, string][] = [
     [m.browserFound, BROWSER_PACKAGE],
     [m.fontsFound, FONTS_PACKAGE],
-    [m.webkitDriverFound, WEBKIT_DRIVER_PACKAGE],
-    [m.webkitBrowserFound, WEBKIT_BROWSER_PACKAGE],
-    [m.displayFound, DISPLAY_PACKAGE],
+    ...(m.webkitWanted
+      ? ([
+          [m.webkitDriverFound, WEBKIT_DRIVER_PACKAGE],
+          [m.webkitBrowserFound, WEBKIT_BROWSER_PACKAGE],
+          [m.displayFound, DISPLAY_PACKAGE],
+        ] as [boolean, string][])
+      : []),
   ]
   const packages = wanted.filter(([found]) => !found).map(([, name]) => name)
   if (packages.length === 0) return { kind: 'ready' }
@@ -100,9 +106,10 @@ function fontsInstalled(): boolean {
   return q.status === 0 && q.stdout.includes('install ok installed')
 }
 
-export function thisMachine(): Machine {
+export function thisMachine(webkitWanted: boolean): Machine {
   const browser = chromiumPath()
   return {
+    webkitWanted,
     browser,
     browserFound: existsSync(browser),
     browserNamed: Boolean(process.env.CHROMIUM_PATH),
@@ -117,7 +124,8 @@ export function thisMachine(): Machine {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   process.exitCode = ensure({
-    machine: thisMachine,
+    // `--webkit`: the run includes the WebKit leg
+    machine: () => thisMachine(process.argv.includes('--webkit')),
     run: (command, args, env) => spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1,
     log: (line) => console.error(line),
   })
