@@ -46,7 +46,10 @@ interface Since {
 
 const below = (f: Floor, since: Since) => Math.min(f.safari, f.ios) < since.safari || f.chrome < since.chrome
 
-/** The script syntax year each floor parses, newest first. */
+/**
+ * The script syntax year each floor parses, newest first. Chrome 88 has class fields but not all of
+ * ES2022 (top-level await, `#x in o`): such a floor parses ES2021, and a class field fails too.
+ */
 const SYNTAX: [ecmaVersion: 2020 | 2021 | 2022, Since][] = [
   [2022, { safari: 16.4, chrome: 94 }],
   [2021, { safari: 14, chrome: 85 }],
