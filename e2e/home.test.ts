@@ -115,6 +115,36 @@ test('a start whose calls all get no answer leaves the footer\'s retry, and its 
   await expect(retry).toBeHidden()
 })
 
+test('an update offer and a refused goods call both show their dialog, one after the other', async ({ page }) => {
+  // the feature block offers a newer version; the goods call is refused once the offer is up
+  await page.route('**/game/film.index/welfare', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: Record<string, unknown> }
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, app_version_ios: '99.0.0' } } })
+  })
+  let refuse: () => void = () => undefined
+  const offerShown = new Promise<void>((r) => (refuse = r))
+  await page.route('**/game/film.taoke/hot', async (route) => {
+    await offerShown
+    await route.fulfill({ json: { code: 0, msg: '', data: { msg: '商品维护中' } } })
+  })
+  await page.goto('/')
+  await expectTop(page, HOME)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toHaveCount(1)
+  await expect(dialog).toContainText('是否更新APP')
+  const refused = page.waitForResponse('**/game/film.taoke/hot')
+  refuse()
+  await refused
+  // the refusal waits for the offer's answer instead of taking its place
+  await expect(dialog).toContainText('是否更新APP')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toHaveCount(1)
+  await expect(dialog).toContainText('商品维护中')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toHaveCount(0)
+})
+
 test('a sort tap turns its arrow and asks for the sorted first page', async ({ page }) => {
   const calls = await openHome(page)
   await strip(page, '母婴').click()
