@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import type { CallResult } from '@/api/result'
-import { combinedState, coversContent, failureReason, usePageLoad, type PageState, type PageStatus } from './page-load'
+import { combinedState, coversContent, usePageLoad, type PageState, type PageStatus } from './page-load'
 
 type R = CallResult<{ n: number }>
 const ok = (n: number): R => ({ kind: 'ok', data: { n }, envelope: { code: 200 } })
@@ -25,18 +25,6 @@ function held(opts: { guest?: () => boolean; apply?: (d: { n: number }) => boole
   }
   return { load, answer, shown, asked: () => asked }
 }
-
-describe('failureReason', () => {
-  it.each([
-    ['no answer', none, '网络不给力'],
-    ['a refusal with its msg', refused(0, '商品已下架'), '商品已下架'],
-    ['a refusal without msg', refused(500), '系统错误'],
-    ['a body that is not JSON', text, '系统错误'],
-    ['a success code without its record', refused(200, 'ok'), '系统错误'],
-  ])('%s: %s', (_case, result, reason) => {
-    expect(failureReason(result as Exclude<R, { kind: 'ok' }>)).toBe(reason)
-  })
-})
 
 describe('a page that loads once', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue'
+import { failureText } from '@/api/failure'
 import type { CallResult, Failure } from '@/api/result'
 
 /**
@@ -44,20 +45,6 @@ export function combinedState(parts: () => readonly PageState[]): PageState {
   }
 }
 
-export const NO_ANSWER_REASON = '网络不给力'
-export const FAULT_REASON = '系统错误'
-
-/**
- * The short reason of a failed answer: "网络不给力" without an answer, the refusal's `msg` (or
- * `message`), and "系统错误" for a body that is not JSON, a refusal without a message, or one of
- * the call's own success codes that came without usable data.
- */
-export function failureReason(result: Failure, success: readonly number[] = [200]): string {
-  if (result.kind === 'none') return NO_ANSWER_REASON
-  if (result.kind !== 'refused' || success.includes(Number(result.code))) return FAULT_REASON
-  return result.msg || FAULT_REASON
-}
-
 export interface PageLoadOptions<D> {
   /**
    * Asks once. null when there is nothing to ask (no token); an answer the page no longer wants
@@ -72,8 +59,6 @@ export interface PageLoadOptions<D> {
   failed?: (result: Failure) => void
   /** True while nobody is logged in: the page shows its guest state. */
   guest?: () => boolean
-  /** The call's success codes (200 unless given). */
-  success?: readonly number[]
   /**
    * Whose content it is (the session's token): when it changes, `dropped` clears what is shown
    * and the load goes back to nothing asked, so one member's content never shows to the next and
@@ -125,10 +110,10 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
     if (!result || result.kind === 'no-token') {
       if (inner.status === 'loading') inner.status = 'idle'
     } else if (result.kind !== 'ok' && !options.shows?.(result)) {
-      fail(failureReason(result, options.success))
+      fail(failureText(result))
       options.failed?.(result)
     } else if (result.kind === 'ok' && options.apply(result.data) === false) {
-      fail(FAULT_REASON)
+      fail(failureText('malformed'))
     } else {
       inner.status = 'ready'
       inner.reason = ''

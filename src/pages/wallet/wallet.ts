@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { answerMsg } from '@/api'
+import { failureText } from '@/api'
 import type { Api, MemberInfo, WithdrawInfo, WithdrawKind } from '@/api'
 import type { PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
@@ -150,7 +150,7 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
     if (result.kind === 'no-token') return 'no-token'
     // the request layer has already said the network failed; nothing was done
     if (result.kind === 'none') return 'no-answer'
-    const msg = answerMsg(result)
+    const msg = failureText(result)
     if (result.kind === 'ok') {
       clearAmount(kind, String(amount))
       if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
@@ -158,7 +158,7 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
       void loadTerms()
       return 'done'
     }
-    platform.feedback.toast({ title: msg || '系统错误', icon: 'none' })
+    platform.feedback.toast({ title: msg, icon: 'none' })
     return 'refused'
   }
 
