@@ -145,6 +145,23 @@ test('an update offer and a refused goods call both show their dialog, one after
   await expect(dialog).toHaveCount(0)
 })
 
+test('a footer whose code failed to come on a start without network comes at its next need', async ({ page }) => {
+  const footer = /\/assets\/load-more-[^/]+\.js$/
+  let refused = 0
+  await page.route(footer, (route) => (refused++, route.abort('internetdisconnected')))
+  await page.route('**/game/film.taoke/hot', (route) => route.abort('internetdisconnected'))
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect.poll(() => refused).toBeGreaterThan(0)
+  await expect(panel(page, '精选').locator('.load-more')).toHaveCount(0)
+  // the network is back: a pull asks for the goods again, and the list's footer is drawn under them
+  await page.unroute(footer)
+  await page.unroute('**/game/film.taoke/hot')
+  await pull(page)
+  await expect(cards(page, '精选')).toHaveCount(20)
+  await expect(panel(page, '精选').locator('.load-more')).toHaveCount(1)
+})
+
 test('a sort tap turns its arrow and asks for the sorted first page', async ({ page }) => {
   const calls = await openHome(page)
   await strip(page, '母婴').click()
