@@ -30,3 +30,20 @@ test('customer service opened by address while logged out offers the log-in page
   await topPage(page).getByRole('button', { name: '去登录' }).tap()
   await expectTop(page, '/pages/public/login')
 })
+
+const nullRecord = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, null]))
+test.describe('a goods detail answered with every field null closes with "系统错误" instead of standing blank', () => {
+  for (const [name, path, call, data] of [
+    ['Taobao', PRODUCT, 'hcapi', { info: nullRecord(['small_images', 'pict_url', 'desc_url', 'title', 'jh_final_price', 'coupon_amount', 'coupon_click_url', 'num_iid']) }],
+    ['Pinduoduo', '/pages/product/pdd', 'pdd_detail', { goods_detail: nullRecord(['goods_id', 'goods_gallery_urls', 'goods_name', 'final_price', 'coupon_discount', 'coupon_click_url']) }],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.goto('/')
+      await expectTop(page, '/pages/index/index')
+      await page.route(`**/game/film.taoke/${call}`, (route) => route.fulfill({ json: { code: 200, msg: 'ok', data } }))
+      await page.evaluate((to) => (location.hash = to), `#${path}?id=1`)
+      await expect(page.locator('.van-toast').filter({ hasText: '系统错误' })).toBeVisible()
+      await expectTop(page, '/pages/index/index')
+    })
+  }
+})

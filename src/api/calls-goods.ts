@@ -1,5 +1,6 @@
-import { call, decode, isRecord, recordOf, textOf } from './result'
-import type { GoodsItem, HotLabelData, PddDetail, PddDetailData, PddGoodsItem, PddGoodsPage, PddQuery } from './types'
+import { call, decode, recordOf, textOf } from './result'
+import { decoded } from './decoded'
+import type { GoodsItem, HotLabelData, PddDetailData, PddGoodsItem, PddGoodsPage, PddQuery } from './types'
 import { PATHS } from './paths'
 
 // Calls of the goods lists, search and Pinduoduo detail pages.
@@ -21,11 +22,5 @@ export const goodsCalls = {
   recommendGoods: () => call<readonly GoodsItem[]>(PATHS.hot, { nav: 2, page: 1 }, { ok: [200], decode: decode.listAt<GoodsItem>('goods_list') }),
 
   pddDetail: (goodsId: string) =>
-    call<PddDetailData>(PATHS.pddDetail, { goods_id: goodsId }, {
-      ok: [200],
-      decode: (e) => {
-        const detail = recordOf<Record<string, unknown>>(e.data).goods_detail
-        return isRecord(detail) ? { goods_detail: detail as PddDetail } : null
-      },
-    }),
+    call<PddDetailData>(PATHS.pddDetail, { goods_id: goodsId }, { ok: [200], decode: decoded('pddDetail') }),
 }

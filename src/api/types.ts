@@ -1,7 +1,7 @@
 // Wire types of the programme's backend, shared by the app and the development server. The
-// money and session answers' types are their schemas' outputs.
+// money and session answers' and the goods details' types are their schemas' outputs.
 import type { InferOutput } from 'valibot'
-import type { linkPicture, memberInfo, memberProfile } from './schemas.ts'
+import type { goodsDetail, linkPicture, memberInfo, memberProfile } from './schemas.ts'
 
 export type * from './types-goods.ts'
 export type * from './types-account.ts'
@@ -71,24 +71,8 @@ export interface GoodsQuery {
   sort: string
 }
 
-export interface GoodsDetail {
-  small_images?: string[]
-  pict_url?: string
-  desc_url?: string
-  user_type_name?: string
-  title?: string
-  jh_final_price?: number | string
-  reserve_price?: number | string
-  volume?: number | string
-  self_commission?: number | string
-  coupon_amount?: number | string
-  coupon_start_time?: string
-  coupon_end_time?: string
-  commission?: number | string
-  coupon_click_url?: string
-  num_iid?: number | string
-  [field: string]: unknown
-}
+/** `data.info` of `hcapi`: absent and null fields are both absent. */
+export type GoodsDetail = InferOutput<typeof goodsDetail>
 
 export interface GoodsDetailData {
   info: GoodsDetail
