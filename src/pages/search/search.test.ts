@@ -45,6 +45,7 @@ describe('search page', () => {
     ['the search key, Pinduoduo', 1, (m: ReturnType<typeof createSearchPage>) => m.inputConfirm('抽纸#2'), '/pages/pdd/pdd', '抽纸#2'],
     ['a hot keyword, Pinduoduo', 1, (m: ReturnType<typeof createSearchPage>) => m.searchHot('保温杯'), '/pages/pdd/pdd', '保温杯'],
     ['spaces only, Taobao', 0, (m: ReturnType<typeof createSearchPage>) => (m.inputText('  '), m.searchBtn()), '/pages/goods/goods', '  '],
+    ['a platform\'s domain typed as a word, Pinduoduo', 1, (m: ReturnType<typeof createSearchPage>) => m.inputConfirm('taobao.com'), '/pages/pdd/pdd', 'taobao.com'],
   ])('searches by %s with the keyword as typed and no title', (_case, tab, act, path, para) => {
     const { nav, model } = open()
     model.tabClick(tab)
