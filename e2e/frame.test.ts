@@ -93,3 +93,25 @@ test('a stored token restores the session at start', async ({ page, request }) =
   expect((await (await vip).json()).code).toBe(200)
   await expectTop(page, '/pages/member/member')
 })
+
+test('a tab left for another shows nothing at once, not even its scrolling notice', async ({ page, request }) => {
+  await withStoredToken(page, await memberToken(request, '13800138000'))
+  await page.goto('/#/pages/user/user')
+  await expectTop(page, '/pages/user/user')
+  const notice = page.locator('section[data-page="/pages/user/user"] .van-notice-bar__content')
+  await expect(notice).toBeVisible()
+  const box = (await page.locator('section[data-page="/pages/user/user"] .van-notice-bar').boundingBox())!
+  // the notice is scrolling, on a transition of its own
+  await expect(notice).toHaveAttribute('style', /transition-duration: [1-9]/)
+  await tabBar(page).getByRole('button', { name: '首页' }).click()
+  await expectTop(page, HOME)
+  const shows = () => notice.evaluate((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+  expect(await shows()).toBe(false)
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const owner = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('section[data-page]')?.getAttribute('data-page'), at)
+  expect(owner).toBe(HOME)
+  // and it shows again with its tab
+  await tabBar(page).getByRole('button', { name: '我的' }).click()
+  await expectTop(page, '/pages/user/user')
+  await expect.poll(shows).toBe(true)
+})

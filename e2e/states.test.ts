@@ -47,3 +47,21 @@ test.describe('a goods detail answered with every field null closes with "系统
     })
   }
 })
+
+test('a page whose code cannot be fetched says "网络不给力", and "重新加载" brings it', async ({ page }) => {
+  await page.goto('/')
+  await expectTop(page, '/pages/index/index')
+  const code = /\/assets\/search-[^/]+\.js$/
+  await page.route(code, (route) => route.abort('internetdisconnected'))
+  await topPage(page).getByRole('button', { name: '请输入搜索内容' }).click()
+  await expectTop(page, '/pages/search/search')
+  const search = topPage(page)
+  await expect(search.getByRole('alert')).toHaveText(/网络不给力/)
+  await page.screenshot({ path: '/tmp/seams-unfetched.png' })
+  await page.unroute(code)
+  await search.getByRole('button', { name: '重新加载' }).tap()
+  await expect(search.getByPlaceholder('请输入搜索内容')).toBeVisible()
+  await expect(search.getByRole('alert')).toHaveCount(0)
+  // the page's own start ran: its hot keywords came
+  await expect(search.locator('.hot-label').first()).toBeVisible()
+})
