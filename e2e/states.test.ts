@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, topPage } from './helpers'
+import { expectTop, memberToken, topPage, withStoredToken } from './helpers'
 
 const PRODUCT = '/pages/product/product'
 
@@ -64,4 +64,27 @@ test('a page whose code cannot be fetched says "网络不给力", and "重新加
   await expect(search.getByRole('alert')).toHaveCount(0)
   // the page's own start ran: its hot keywords came
   await expect(search.locator('.hot-label').first()).toBeVisible()
+})
+
+test('pictures that cannot load show the neutral placeholder, never a broken picture', async ({ page, request }) => {
+  await withStoredToken(page, await memberToken(request, '13800138000'))
+  await page.route('**/img/**', (route) => route.abort('internetdisconnected'))
+  for (const path of ['/pages/index/index', '/pages/user/user']) {
+    await page.goto('/#' + path)
+    await expectTop(page, path)
+    const pictures = topPage(page).locator('img[src*="/img/"], img[src^="data:image/svg"]')
+    await expect(pictures.first()).toBeVisible()
+    // every picture on screen that has settled is drawn: none is left broken, showing its alt text
+    const broken = () =>
+      topPage(page)
+        .locator('img')
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[])
+            .filter((i) => i.complete && i.getBoundingClientRect().width > 0 && i.getBoundingClientRect().top < innerHeight)
+            .filter((i) => i.naturalWidth === 0)
+            .map((i) => i.src),
+        )
+    await expect.poll(broken).toEqual([])
+    await page.screenshot({ path: `/tmp/seams-broken-${path.split('/')[2]}.png` })
+  }
 })
