@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { edgeSwipe, expectTop, memberToken, topPage, withStoredToken } from './helpers'
+import { edgeSwipe, expectTop, memberToken, swipe, topPage, withStoredToken } from './helpers'
 
 const HOME = '/pages/index/index'
 const SEARCH = '/pages/search/search'
@@ -64,6 +64,18 @@ test('a back-swipe from the left edge closes a pushed page', async ({ page }) =>
   await edgeSwipe(page)
   await expectHome(page)
 })
+
+for (const distance of [60, 80, 100]) {
+  test(`a slow drag of ${distance} px from the left edge lets the pushed page slide back and stay`, async ({ page }) => {
+    await page.goto('/')
+    await openSearch(page)
+    // about 0.1 px a millisecond: a drag, not a flick
+    await swipe(page, { x: 4, y: 400 }, { x: 4 + distance, y: 400 }, { steps: 20, stepMs: 40 })
+    await expectTop(page, SEARCH)
+    await expect(topPage(page)).not.toHaveAttribute('style', /translateX/)
+    await expect(topPage(page).getByPlaceholder('请输入搜索内容')).toBeVisible()
+  })
+}
 
 test('a reload reopens the top page over the home tab, and back returns home', async ({ page }) => {
   await page.goto('/')
