@@ -6,7 +6,7 @@ import { PATHS } from './paths'
 // Calls of the goods lists, search and Pinduoduo detail pages.
 export const goodsCalls = {
   pddGoods: (query: PddQuery) =>
-    call<PddGoodsPage>(PATHS.pdd, { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.listAt<PddGoodsItem>('goods_list')(e) }) }),
+    call<PddGoodsPage>(PATHS.pdd, { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.recordsAt<PddGoodsItem>('goods_list', 'goods_id')(e) }) }),
 
   /** The hot keywords, texts in the server's order. */
   hotLabel: () =>
@@ -19,7 +19,7 @@ export const goodsCalls = {
     }),
 
   /** The featured list's first page, asked with exactly `nav` 2 and `page` 1. */
-  recommendGoods: () => call<readonly GoodsItem[]>(PATHS.hot, { nav: 2, page: 1 }, { ok: [200], decode: decode.listAt<GoodsItem>('goods_list') }),
+  recommendGoods: () => call<readonly GoodsItem[]>(PATHS.hot, { nav: 2, page: 1 }, { ok: [200], decode: decode.recordsAt<GoodsItem>('goods_list', 'item_id') }),
 
   pddDetail: (goodsId: string) =>
     call<PddDetailData>(PATHS.pddDetail, { goods_id: goodsId }, { ok: [200], decode: decoded('pddDetail') }),

@@ -7,5 +7,5 @@ export const homeCalls = {
   welfare: () => call<FeatureData>(HOME_PATHS.welfare, {}, { ok: [200, 1], decode: decode.record<FeatureData>() }),
 
   goods: (type: GoodsListKind, query: GoodsQuery) =>
-    call<GoodsPage>(GOODS_LIST_PATHS[type], { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.listAt<GoodsItem>('goods_list')(e) }) }),
+    call<GoodsPage>(GOODS_LIST_PATHS[type], { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.recordsAt<GoodsItem>('goods_list', 'item_id')(e) }) }),
 }

@@ -97,6 +97,18 @@ export const decode = {
       recordOf<T>(env.data),
   /** Nothing to read: success is the code. */
   none: (): null | true => true,
+  /**
+   * A list field of `data` of flat records (goods): a record without its `id` as text or number is
+   * left out, and a field that is neither is taken as absent, so the record is what its type says.
+   */
+  recordsAt:
+    <T extends object>(field: string, id: keyof T & string) =>
+    (env: Envelope): readonly T[] =>
+      markRaw(
+        listOf<Record<string, unknown>>(recordOf<Record<string, unknown>>(env.data)[field])
+          .filter((r) => !!textOf(r[id]))
+          .map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => textOf(v) !== null)) as T),
+      ),
   /** A list field of `data` ([] when absent). */
   listAt:
     <T>(field: string) =>

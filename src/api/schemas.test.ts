@@ -153,6 +153,19 @@ decodes('pdd_detail', () => api.pddDetail('310000222'), [
   ['a price that is a list', { goods_detail: { ...PDD, final_price: [] } }, REFUSED],
 ])
 
+const CARD = { item_id: 600090000131, title: '保温杯', pict_url: 'http://localhost/img/goods/1.svg', jh_final_price: '19.90', volume: 12 }
+
+decodes('taoke goods lists', () => api.goods('hot', { page: 1, sort: '' }), [
+  ['whole records', { goods_list: [CARD] }, { goods_list: [CARD] }],
+  ['a record without its id, left out', { goods_list: [{ ...CARD, item_id: null }, { ...CARD, item_id: '' }, CARD] }, { goods_list: [CARD] }],
+  ['a title that is not text, absent', { goods_list: [{ ...CARD, title: null }, { ...CARD, title: { t: 1 } }] }, { goods_list: [{ ...CARD, title: undefined }, { ...CARD, title: undefined }] }],
+  ['no list: an empty page', {}, { goods_list: [] }],
+])
+
+decodes('Pinduoduo goods lists', () => api.pddGoods({ para: null, page: 1, sort: '' }), [
+  ['a record without its id, left out', { goods_list: [{ goods_name: '抽纸' }, { goods_id: 31, goods_name: '抽纸' }] }, { goods_list: [{ goods_id: 31, goods_name: '抽纸' }] }],
+])
+
 describe('checks that cannot load', () => {
   afterEach(() => {
     vi.doUnmock('./schemas')

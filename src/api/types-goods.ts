@@ -2,16 +2,16 @@
 import type { InferOutput } from 'valibot'
 import type { pddDetail } from './schemas.ts'
 
-/** One Pinduoduo goods entry of `game/film.taoke/pdd`. Amounts are yuan, shown as sent. */
+/** One Pinduoduo goods entry of `game/film.taoke/pdd`. Amounts are yuan, shown as sent; a record without its id is left out, any other field may be absent. */
 export interface PddGoodsItem {
   goods_id: number | string
-  goods_thumbnail_url: string
-  goods_name: string
+  goods_thumbnail_url?: number | string
+  goods_name?: number | string
   /** The member's reward on the goods. */
-  promotion_rate: number | string
-  coupon_discount: number | string
-  final_price: number | string
-  sales_tip: string
+  promotion_rate?: number | string
+  coupon_discount?: number | string
+  final_price?: number | string
+  sales_tip?: number | string
 }
 
 export interface PddGoodsPage {

@@ -48,15 +48,16 @@ export interface FeatureData {
   update_url_ios?: string
 }
 
+/** One goods record of the Taobao lists: a record without its id is left out, any other field may be absent. */
 export interface GoodsItem {
   item_id: number | string
-  pict_url: string
-  user_type_name: string
-  title: string
-  commission: number | string
-  coupon_amount: number | string
-  jh_final_price: number | string
-  volume: number | string
+  pict_url?: number | string
+  user_type_name?: number | string
+  title?: number | string
+  commission?: number | string
+  coupon_amount?: number | string
+  jh_final_price?: number | string
+  volume?: number | string
 }
 
 export interface GoodsPage {
