@@ -1,6 +1,7 @@
 import { reactive, watch } from 'vue'
-import { failureText } from '@/api/failure'
+import { NO_ANSWER_TEXT, failureText } from '@/api/failure'
 import type { CallResult, Failure } from '@/api/result'
+import { useSession } from '@/store'
 
 /**
  * What a page that loads once shows in place of its content:
@@ -57,7 +58,10 @@ export interface PageLoadOptions<D> {
   shows?: (refusal: Failure) => boolean
   /** Runs after the newest answer failed, for what the page does beside (a detail page closes on a refusal). */
   failed?: (result: Failure) => void
-  /** True while nobody is logged in: the page shows its guest state. */
+  /**
+   * True while nobody is logged in: the page shows its guest state; or, while the session is
+   * unconfirmed (a stored token got no answer), the network's reason, whose retry asks again.
+   */
   guest?: () => boolean
   /**
    * Whose content it is (the session's token): when it changes, `dropped` clears what is shown
@@ -75,13 +79,17 @@ export interface PageLoadOptions<D> {
  * "重新加载" sends nothing.
  */
 export function usePageLoad<D>(options: PageLoadOptions<D>) {
-  const inner = reactive({ status: 'idle' as Exclude<PageStatus, 'guest'>, reason: '' })
+  const inner = reactive({ status: 'idle' as PageStatus, reason: '' })
+  const session = options.guest ? useSession() : null
+  // a guest for want of an answer: the session may yet be confirmed
+  const unanswered = () => session !== null && session.unconfirmed && options.guest!()
   const state: PageState = reactive({
     get status(): PageStatus {
+      if (unanswered()) return session!.confirming ? 'loading' : 'failed'
       return options.guest?.() ? 'guest' : inner.status
     },
     get reason(): string {
-      return inner.reason
+      return unanswered() ? NO_ANSWER_TEXT : inner.reason
     },
   })
   let generation = 0
@@ -95,6 +103,12 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
   }
 
   async function load(): Promise<CallResult<D> | null> {
+    // nobody knows yet whether the session holds: it is asked about first, and once it is
+    // confirmed the watch below loads
+    if (unanswered()) {
+      await session!.confirm()
+      return null
+    }
     const asked = options.fetch()
     if (!asked) return null
     const mine = ++generation
@@ -109,6 +123,10 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
     if (mine !== generation) return result
     if (!result || result.kind === 'no-token') {
       if (inner.status === 'loading') inner.status = 'idle'
+    } else if (session && result.kind === 'refused' && Number(result.code) === 401) {
+      // the server ended the session (the store has logged the member out): what was shown goes
+      inner.status = 'guest'
+      inner.reason = ''
     } else if (result.kind !== 'ok' && !options.shows?.(result)) {
       fail(failureText(result))
       options.failed?.(result)
@@ -136,6 +154,16 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
         reset()
       },
       { flush: 'sync' },
+    )
+  }
+
+  if (session) {
+    // the session got its answer at last: the page loads what it could not show
+    watch(
+      () => session.confirmations,
+      () => {
+        if (!options.guest!() && out === 0 && inner.status !== 'ready') void load()
+      },
     )
   }
 
