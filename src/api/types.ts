@@ -17,11 +17,6 @@ export interface Envelope<D = unknown> {
   data?: D
 }
 
-/** `data` of a refusal often carries the message to show. */
-export interface MsgData {
-  msg?: string
-}
-
 /** A picture with its link (`icon`, `href`). */
 export type LinkPicture = InferOutput<typeof linkPicture>
 

@@ -7,8 +7,8 @@ export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== false && v !== 'false' && Number(v) !== 0
 }
 
-/** Shows a server value as sent; absent values show nothing. */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// one rule for showing a server value, the cards' and the details'
+export { shown } from '../goods-card/card'
 
 /** The badge kinds of the detail title; the cards' colours. */
 export type BadgeKind = 'tmall' | 'taobao' | 'pdd'

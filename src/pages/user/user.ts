@@ -7,7 +7,7 @@ import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { openLink, WEB_PAGE } from '@/utils/link'
-import { tbAuthorize } from '@/utils/tb-authorize'
+import { tbAuthorize } from '@/composables/tb-authorize'
 import { NO_ANSWER_TEXT } from '@/api/failure'
 
 export const LOGIN_PAGE = '/pages/public/login'
