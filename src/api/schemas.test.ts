@@ -166,6 +166,11 @@ decodes('Pinduoduo goods lists', () => api.pddGoods({ para: null, page: 1, sort:
   ['a record without its id, left out', { goods_list: [{ goods_name: '抽纸' }, { goods_id: 31, goods_name: '抽纸' }] }, { goods_list: [{ goods_id: 31, goods_name: '抽纸' }] }],
 ])
 
+decodes('welfare (the home\'s feature data)', () => api.welfare(), [
+  ['link records as texts', { banner: [{ icon: '/img/b/1.svg', href: 'https://x.cn' }], notice: '欢迎', app_version_ios: 2 }, { banner: [{ icon: '/img/b/1.svg', href: 'https://x.cn' }], notice: '欢迎', app_version_ios: '2' }],
+  ['fields of the wrong kind, absent', { banner: 'x', adv: [1], recommend_list: [{ icon: { u: 1 }, app_name: '女装' }, 'x'], notice: null }, { recommend_list: [{ app_name: '女装' }] }],
+])
+
 describe('checks that cannot load', () => {
   afterEach(() => {
     vi.doUnmock('./schemas')
