@@ -26,8 +26,11 @@ function featureOf(data: unknown): FeatureData {
   }
 }
 
-// The home tab's calls, kept apart so the first screen carries these two and not the whole `api`.
-// Their answers are checked here by hand, not by the lazily loaded schemas: the first screen waits for them.
+// The home tab's calls, kept apart so the first screen carries these two and not the whole `api`:
+// the home imports this module, `result.ts` and `failure.ts` by their own paths, since whatever
+// the first screen imports through the `@/api` barrel lands in the entry script with every call it
+// re-exports. Their answers are checked here by hand, not by the lazily loaded schemas, which the
+// first screen would wait for.
 export const homeCalls = {
   welfare: () => call<FeatureData>(HOME_PATHS.welfare, {}, { ok: [200, 1], decode: (e) => featureOf(e.data) }),
 
