@@ -121,6 +121,10 @@ export function createApp(options: AppOptions = {}): Hono {
     }),
   )
   app.use(compress())
+  app.use(async (c, next) => {
+    c.set('publicOrigin', origin)
+    await next()
+  })
   app.use('/game/*', apiCors)
   // the goods descriptions are public pictures, read without a token
   app.use('/desc/*', descCors)
