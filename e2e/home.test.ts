@@ -152,8 +152,13 @@ test('a footer whose code failed to come on a start without network comes at its
   await page.route('**/game/film.taoke/hot', (route) => route.abort('internetdisconnected'))
   await page.goto('/')
   await expectTop(page, HOME)
+  // the goods got no answer (the member is told) and the footer's code did not come: no footer
+  await expect(page.locator('.van-toast').filter({ hasText: '网络不给力' })).toBeVisible()
   await expect.poll(() => refused).toBeGreaterThan(0)
   await expect(panel(page, '精选').locator('.load-more')).toHaveCount(0)
+  // the feature block stands whole and the swipe has taken the pages over: nothing moves under the finger
+  await expect(panel(page, '精选').locator('.heading')).toHaveText('Veltora')
+  await expect(home(page).locator('.plain')).toHaveCount(0)
   // the network is back: a pull asks for the goods again, and the list's footer is drawn under them
   await page.unroute(footer)
   await page.unroute('**/game/film.taoke/hot')
