@@ -6,12 +6,15 @@ import { openLayer } from './layers'
 import type { Feedback } from './types'
 
 // Vant draws one dialog at a time: the queue hands it the next one once the last has left.
+const GONE_AT_LATEST_MS = 1000
 const modal = dialogQueue(({ title, content, showCancel, confirmText, cancelText, dismissible }, answered, gone) => {
   // a layer: the member's back action closes the dialog on screen, not the page beneath it
   const release = openLayer(() => closeDialog())
   const answer = (confirmed: boolean) => {
     release()
     answered(confirmed)
+    // the next one never waits for good on a leave that did not end (an interrupted transition)
+    setTimeout(gone, GONE_AT_LATEST_MS)
   }
   const options = {
     title,
