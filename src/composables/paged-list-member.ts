@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue'
-import { NO_ANSWER_REASON } from '@/api/failure'
+import { NO_ANSWER_TEXT } from '@/api/failure'
 import type { SessionStore } from '@/store'
 import type { PageStatus } from './page-load'
 import type { MemberHook } from './paged-list'
@@ -43,7 +43,7 @@ export function listMember(session: ListSession, dropped?: () => void): MemberHo
           return guest() ? 'guest' : list.own.status
         },
         get reason() {
-          return unanswered() ? NO_ANSWER_REASON : list.own.reason
+          return unanswered() ? NO_ANSWER_TEXT : list.own.reason
         },
       }),
     }

@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue'
 import type { CallResult } from '@/api/result'
-import { failureReason } from '@/api/failure'
+import { failureText } from '@/api/failure'
 import type { PageState, PageStatus } from './page-load'
 
 /**
@@ -121,7 +121,7 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
       state.status = state.started ? 'ready' : 'idle'
     } else {
       state.status = 'failed'
-      state.reason = failureReason(result)
+      state.reason = failureText(result)
     }
     return settle(result, page)
   }
