@@ -32,16 +32,7 @@ export default defineConfig({
     proxy: Object.fromEntries(['/game', '/wxshop', '/h5', '/img', '/desc'].map((p) => [p, devServer])),
   },
   // a browser without modulepreload (Safari before 17) fetches a chunk's imports after the chunk instead
-  build: {
-    target: buildTargets(floor),
-    cssTarget: buildTargets(floor),
-    modulePreload: { polyfill: false },
-    sourcemap: false,
-    reportCompressedSize: false,
-    // the entry script names every chunk it loads later (and their preloads): a bare hash keeps
-    // that table short; `scripts/entry-modules.ts` and the source maps say what a chunk holds
-    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
-  },
+  build: { target: buildTargets(floor), cssTarget: buildTargets(floor), modulePreload: { polyfill: false }, sourcemap: false, reportCompressedSize: false },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
