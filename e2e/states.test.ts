@@ -72,7 +72,7 @@ test('pictures that cannot load show the neutral placeholder, never a broken pic
   for (const path of ['/pages/index/index', '/pages/user/user']) {
     await page.goto('/#' + path)
     await expectTop(page, path)
-    const pictures = topPage(page).locator('img[src*="/img/"], img[src^="data:image/svg"]')
+    const pictures = topPage(page).locator('img[src*="/img/"], img[src$="/static/picture.svg"]')
     await expect(pictures.first()).toBeVisible()
     // every picture on screen that has settled is drawn: none is left broken, showing its alt text
     const broken = () =>

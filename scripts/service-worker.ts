@@ -39,7 +39,7 @@ export function appFilesWorker(): Plugin[] {
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/tab-*.png'],
+        globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/tab-*.png', 'static/picture.svg'],
         importScripts: [routesFile],
         // the app's page for any page address it is opened on, the backend's own pages aside
         navigateFallback: 'index.html',

@@ -8,15 +8,20 @@ afterEach(() => {
 })
 
 describe('pictures that cannot load', () => {
-  it('show the placeholder instead of the broken picture and its alt text', () => {
+  it('show the placeholder instead of the broken picture and its alt text', async () => {
     stop = coverBrokenPictures(document)
     document.body.innerHTML = '<div><img alt="头像" src="http://localhost/img/avatar/9.svg"></div>'
     const img = document.querySelector('img')!
+    const placeholder = new URL(PICTURE_PLACEHOLDER, document.baseURI).href
     img.dispatchEvent(new Event('error'))
-    expect(img.src).toBe(PICTURE_PLACEHOLDER)
-    // a failed placeholder (it cannot fail, being inline) would not be swapped again and again
+    expect(img.src).toBe(placeholder)
+    // a placeholder that fails itself (no network, no stored copy) is not swapped again and again
+    img.src = placeholder
+    let swaps = 0
+    new MutationObserver((m) => (swaps += m.length)).observe(img, { attributes: true })
     img.dispatchEvent(new Event('error'))
-    expect(img.src).toBe(PICTURE_PLACEHOLDER)
+    await Promise.resolve()
+    expect(swaps).toBe(0)
   })
 
   it('leaves every other failure alone', () => {
