@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { webStorage } from './storage-web'
 import { browserSystemInfo, createBrowserPlatform } from './browser'
-import { sandboxedFrame } from './webview-frame'
+import { FRAME_SANDBOX, sandboxedFrame } from './webview-frame'
 
 describe('browser storage', () => {
   it('answers an asynchronous read with the value, or null when the key is absent', async () => {
@@ -59,5 +59,18 @@ describe('browser platform', () => {
     expect(await platform.clipboard.readText()).toEqual({ kind: 'text', text: 'https://m.tb.cn/h.1' })
     readText.mockRestore()
     expect(await platform.taobao.revoke()).toEqual({ kind: 'done' })
+  })
+
+  it('shows a web page in the sandboxed frame once its code has come, and none for a view closed before', async () => {
+    const { webView } = createBrowserPlatform()
+    const early = document.createElement('div')
+    webView.attach(early, 'https://shop.example.cn/a').destroy()
+    const host = document.createElement('div')
+    const view = webView.attach(host, 'https://shop.example.cn/b')
+    await vi.waitFor(() => expect(host.querySelector('iframe')?.getAttribute('src')).toBe('https://shop.example.cn/b'))
+    expect(host.querySelector('iframe')!.getAttribute('sandbox')).toBe(FRAME_SANDBOX)
+    expect(early.querySelector('iframe')).toBeNull()
+    view.destroy()
+    expect(host.querySelector('iframe')).toBeNull()
   })
 })
