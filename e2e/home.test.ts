@@ -167,6 +167,22 @@ test('a footer whose code failed to come on a start without network comes at its
   await expect(panel(page, '精选').locator('.load-more')).toHaveCount(1)
 })
 
+test('a place taken in the featured tab before the swipe has come stays when the swipe takes the pages over', async ({ page }) => {
+  // the swipe's code comes late, as on a slow first start
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/swipe-parts-[^/]+\.js$/, async (route) => (await held, route.fallback()))
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect(cards(page, '精选')).toHaveCount(20)
+  await list(page, '精选').evaluate((el) => el.scrollTo({ top: 1500 }))
+  await expect.poll(() => list(page, '精选').evaluate((el) => el.scrollTop)).toBe(1500)
+  await expect(home(page).locator('.plain')).toHaveCount(1)
+  release()
+  await expect(home(page).locator('.plain')).toHaveCount(0)
+  await expect.poll(() => list(page, '精选').evaluate((el) => el.scrollTop)).toBe(1500)
+})
+
 test('a sort tap turns its arrow and asks for the sorted first page', async ({ page }) => {
   const calls = await openHome(page)
   await strip(page, '母婴').click()
