@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process'
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop } from './helpers'
 
@@ -158,4 +162,48 @@ test('a repeat start draws the stored feed under its update note, and nothing mo
   expect(boxesOf(frames, 'titleBar')).toHaveLength(1)
   expect(boxesOf(frames, 'carousel')).toHaveLength(1)
   expect(boxesOf(frames, 'firstRow')).toHaveLength(1)
+})
+
+/**
+ * Builds the app as it would be with one more field in the home's first goods query: the sources
+ * copied beside the project, changed in that one place, built with the project's own config.
+ */
+function buildWithExtraField(): { dist: string; remove: () => void } {
+  const root = mkdtempSync(join(tmpdir(), 'veltora-field-'))
+  for (const entry of ['src', 'scripts', 'public', 'index.html', 'vite.config.ts', 'package.json']) cpSync(entry, join(root, entry), { recursive: true })
+  symlinkSync(resolve('node_modules'), join(root, 'node_modules'))
+  const file = join(root, 'src/pages/index/first-calls.ts')
+  const source = readFileSync(file, 'utf8')
+  const changed = source.replace('const query: GoodsQuery = { page, sort }', 'const query: GoodsQuery = { page, sort, fresh: 1 } as GoodsQuery')
+  if (changed === source) throw new Error('the goods query builder moved: update this test')
+  writeFileSync(file, changed)
+  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'error'], { cwd: root, env: { ...process.env, VELTORA_NO_COMPILE_HINT: '1' } })
+  return { dist: join(root, 'dist'), remove: () => rmSync(root, { recursive: true, force: true }) }
+}
+
+test('a start of a build whose first goods query has one more field still sends exactly two calls', async ({ page }) => {
+  test.setTimeout(90_000)
+  const build = buildWithExtraField()
+  try {
+    // the page and its scripts from that build; the backend's answers from the development server
+    await page.route(/^[^?]*\/(index\.html)?(\?.*)?$|\/assets\//, (route) => {
+      const path = new URL(route.request().url()).pathname
+      const type = path.endsWith('.js') ? 'text/javascript' : path.endsWith('.css') ? 'text/css' : 'text/html'
+      return route.fulfill({ path: join(build.dist, path === '/' ? 'index.html' : path), contentType: type })
+    })
+    const calls: { path: string; fields: unknown }[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/game/film.')) calls.push({ path: new URL(r.url()).pathname, fields: r.postDataJSON() })
+    })
+    await page.goto('/')
+    await expectTop(page, HOME)
+    await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+    await page.waitForLoadState('networkidle')
+    expect(calls).toEqual([
+      { path: '/game/film.index/welfare', fields: {} },
+      { path: '/game/film.taoke/hot', fields: { nav: 2, page: 1, sort: '', fresh: 1 } },
+    ])
+  } finally {
+    build.remove()
+  }
 })

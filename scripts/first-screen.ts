@@ -1,12 +1,29 @@
-import type { Plugin, ResolvedConfig } from 'vite'
+import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
+import { join } from 'node:path'
 
-const BASE_MARK = '"__VELTORA_API_BASE__"'
+const BASE_MARK = /(["'`])__VELTORA_API_BASE__\1/
 const HINT = process.env.VELTORA_NO_COMPILE_HINT !== '1'
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/
+const INLINE_SCRIPT = /<script data-inline="\/([^"]+)"><\/script>/g
+
+/** One module of the app and what it imports, bundled and minified into a script for the page itself. */
+export async function inlineScript(root: string, file: string): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    root,
+    resolve: { alias: { '@': join(root, 'src') } },
+    build: { write: false, target: 'es2020', minify: true, lib: { entry: file, formats: ['iife'], name: 'early' } },
+  })) as Rolldown.RolldownOutput[]
+  const code = out[0].output[0].code.trim()
+  // the script sits in the HTML: no text of it may close its element
+  return code.replace(/<\/(script)/gi, '<\\/$1')
+}
 
 /**
- * index.html's first screen: its early calls learn the backend base URL of the build, and the
- * entry stylesheet goes inline, so the first paint waits for no request after the HTML.
+ * index.html's first screen: its early script is built from the app's modules and goes inline,
+ * learning the backend base URL of the build, and the entry stylesheet goes inline, so the first
+ * paint waits for no request after the HTML.
  */
 export function firstScreen(): Plugin {
   let config: ResolvedConfig
@@ -35,9 +52,14 @@ export function firstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const base = String(config.env.VITE_API_BASE ?? '').trim()
-        let out = html.replace(BASE_MARK, JSON.stringify(base).replace(/</g, '\\u003c'))
+        let out = html
+        for (const [tag, file] of [...html.matchAll(INLINE_SCRIPT)]) {
+          const code = await inlineScript(config.root, file)
+          out = out.replace(tag, () => `<script>${code}</script>`)
+        }
+        out = out.replace(BASE_MARK, JSON.stringify(base).replace(/</g, '\\u003c'))
         const link = STYLESHEET.exec(out)
         const file = link && ctx.bundle?.[link[1].replace(config.base, '')]
         if (link && file?.type === 'asset') out = out.replace(link[0], () => `<style>${String(file.source)}</style>`)

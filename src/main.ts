@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPlatform, installPlatform } from '@/platform'
 import { Shell, startFrame } from '@/frame'
 import { pageFiles } from '@/pages/registry'
-import { adoptEarlyAnswers } from '@/pages/index/early'
+import { adoptEarlyAnswers } from '@/platform/early'
 // Vant's base rules come first, here, whenever a Vant piece loads later: the app's own override them
 import 'vant/es/style/base.css'
 import './styles/colors.css'
