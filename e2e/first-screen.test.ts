@@ -207,3 +207,106 @@ test('a start of a build whose first goods query has one more field still sends 
     build.remove()
   }
 })
+
+/** Holds the app's entry script until `release` is called: the early screen is all there is meanwhile. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+const early = (page: Page) => page.locator('#splash[data-held]')
+const SHIFTS = `window.__shift = 0
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__shift += e.hadRecentInput ? 0 : e.value))).observe({ type: 'layout-shift', buffered: true })`
+
+test('a cold start shows the feature block and cards from the early answers before the app runs, and the app takes them over unchanged', async ({ page }) => {
+  const release = await holdEntry(page)
+  await page.addInitScript(SHIFTS)
+  await page.goto('/', { waitUntil: 'commit' })
+  const block = early(page).locator('.home-hot[data-feature-whole]')
+  await expect(block.locator('.counter')).toHaveText('1/5')
+  await expect(block.locator('.nav-entry')).toHaveCount(10)
+  await expect(block.getByRole('marquee', { includeHidden: true })).toContainText('欢迎来到Veltora')
+  await expect(block.locator('[data-goods-card]')).toHaveCount(2)
+  await expect(page.locator('header.title-bar')).toHaveCount(0)
+  // every picture the screen shows is in; left out of the comparison: the notice, which runs, and
+  // the carousel, whose picture the app's swipe draws in a layer of its own (its counter is checked)
+  await expect.poll(() => block.locator('img:not([loading="lazy"]), .nav-entry img, .advert img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+  const mask = [page.locator('.notice'), page.locator('.carousel')]
+  // the screen as the member sees it once it stands still
+  let before = await page.screenshot({ mask })
+  await expect.poll(async () => before.equals((before = await page.screenshot({ mask })))).toBe(true)
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const after = await page.screenshot({ mask })
+  expect(after.equals(before)).toBe(true)
+  await expect(page.locator('.carousel .counter')).toHaveText('1/5')
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+  expect(await page.evaluate('window.__shift')).toBe(0)
+})
+
+test('the notice keeps its place in its run when the app takes over the early screen', async ({ page }) => {
+  const release = await holdEntry(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(early(page).locator('.notice-text')).toBeAttached()
+  await page.evaluate(() => {
+    const w = window as { __runs?: number[] }
+    w.__runs = []
+    const read = () => {
+      const run = document.querySelector('.notice-text')?.getAnimations()[0]
+      if (run) w.__runs!.push(Number(run.currentTime))
+      if (w.__runs!.length < 400) requestAnimationFrame(read)
+    }
+    requestAnimationFrame(read)
+  })
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  const runs = (await page.evaluate('window.__runs')) as number[]
+  // frame by frame the run only moves on, by about a frame, never starting over
+  for (let i = 1; i < runs.length; i++) expect(runs[i] - runs[i - 1]).toBeGreaterThanOrEqual(0)
+})
+
+test('a tap on a card of the early screen opens its detail once, after the app has taken over', async ({ page }) => {
+  const release = await holdEntry(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  const card = early(page).locator('[data-goods-card]').first()
+  await expect(card).toBeAttached()
+  // the first card stands under the tab bar: the member scrolls it into view first
+  await early(page).locator('.s-list').evaluate((l) => (l.scrollTop = 300))
+  const title = await card.getAttribute('aria-label')
+  await card.tap()
+  const scrolled = await early(page).locator('.s-list').evaluate((l) => l.scrollTop)
+  expect(scrolled).toBeGreaterThan(0)
+  await expect(page.locator('header.title-bar')).toHaveCount(0)
+  release()
+  await expectTop(page, '/pages/product/product')
+  await expect(page.locator('section.page[data-page="/pages/product/product"]')).toHaveCount(1)
+  await page.goBack()
+  await expectTop(page, HOME)
+  // the list keeps the place the member scrolled to on the early screen, and the card is the one tapped
+  await expect(page.locator('[data-goods-scroll]').first()).toHaveJSProperty('scrollTop', scrolled)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]').first()).toHaveAttribute('aria-label', title!)
+})
+
+test('a repeat start draws the stored feed on the early screen before the app\'s script runs', async ({ page }) => {
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+  await page.waitForLoadState('networkidle')
+  const release = await holdEntry(page)
+  // the backend does not answer meanwhile: what shows is the stored feed
+  await page.route(/\/game\/film\./, (route) => route.abort())
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(early(page).locator('[data-goods-card]')).toHaveCount(2)
+  await expect(early(page).locator('.nav-entry')).toHaveCount(10)
+  await page.unroute(/\/game\/film\./)
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expectTop(page, HOME)
+})

@@ -46,18 +46,11 @@ describe('the early calls', () => {
     expect(home.state.carouselList).toHaveLength(1)
   })
 
-  it('go to the configured backend and ask for the feature block\'s pictures once its data is in', async () => {
+  it('go to the configured backend', async () => {
     const { w, sent } = earlyWindow()
     const calls = startEarlyCalls(w, 'https://api.test/v1/')!
     await Promise.all(calls.map((c) => c.answer))
-    await flush()
     expect(sent.map((c) => c.url)).toEqual(firstCalls().map((c) => `https://api.test/v1/${c.path}`))
-    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
-    expect(preloads.map((l) => [l.href, l.getAttribute('fetchpriority')])).toEqual([
-      ['https://img.test/b1.svg', 'high'],
-      ['https://img.test/adv.svg', null],
-    ])
-    preloads.forEach((l) => l.remove())
   })
 
   it('are not made in the phone shell, which sends its calls natively', () => {
