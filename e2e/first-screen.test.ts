@@ -89,6 +89,8 @@ test('the static first screen is there before the app and gives way to it with o
   await expect(page.locator('header.title-bar')).toHaveCount(1)
   await expect(page.locator('nav.tab-bar')).toHaveCount(1)
   await expect(page.getByRole('button', { name: '请输入搜索内容' })).toBeVisible()
+  // the static screen may go as late as the app's takeover: a frame drawn after it is waited for
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.some((f) => !f.splash))).toBe(true)
   const frames = (await page.evaluate('window.__frames')) as Frame[]
   // never a frame with two title bars or tab bars, nor one without any
   expect(frames.every((f) => f.bars === 1 && f.tabBars === 1)).toBe(true)
