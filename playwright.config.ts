@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium.ts'
 
 const PORT = Number(process.env.E2E_PORT ?? 8790)
+const E2E_CODE_CAPS = { VELTORA_SMS_CODES_PER_DAY: '10000', VELTORA_SMS_WRONG_TRIES_PER_DAY: '10000', VELTORA_SMS_CODES_PER_CLIENT: '100000' }
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,8 +31,9 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx server/main.ts`,
-    // the test routes are how the tests read SMS codes; nothing else switches them on
-    env: { PORT: String(PORT), VELTORA_QUIET: '1', VELTORA_TEST_ROUTES: '1' },
+    // the test routes are how the tests read SMS codes; nothing else switches them on. One client
+    // logs many members in many times a day (and --repeat-each more): the code caps are raised
+    env: { PORT: String(PORT), VELTORA_QUIET: '1', VELTORA_TEST_ROUTES: '1', ...E2E_CODE_CAPS },
     url: `http://localhost:${PORT}/health`,
     reuseExistingServer: false,
     timeout: 30000,

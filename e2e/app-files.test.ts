@@ -19,7 +19,8 @@ async function frontServer(upstream: string) {
     state.seen.push(`${req.method} ${req.url}`)
     const path = (req.url ?? '/').split('?')[0]
     const rewrite = state.build > 1 && ['/', '/index.html', '/sw.js'].includes(path)
-    const headers: IncomingHttpHeaders = { ...req.headers, host: target.host }
+    // the pages it serves are the app's own: their calls reach the server as from its own origin
+    const headers: IncomingHttpHeaders = { ...req.headers, host: target.host, ...(req.headers.origin ? { origin: target.origin } : {}) }
     if (rewrite) delete headers['accept-encoding']
     const up = forward({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers }, (answer) => {
       if (!rewrite || answer.statusCode !== 200) {

@@ -105,7 +105,7 @@ test('a start whose calls all get no answer leaves the footer\'s retry, and its 
   await page.route(/\/game\/film\.(taoke\/hot|index\/welfare)$/, (route) => route.abort())
   await page.goto('/')
   await expectTop(page, HOME)
-  const retry = panel(page, '精选').getByRole('button', { name: '加载失败，上拉重试' })
+  const retry = panel(page, '精选').getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()
   await expect(cards(page, '精选')).toHaveCount(0)
   await page.unroute(/\/game\/film\.(taoke\/hot|index\/welfare)$/)

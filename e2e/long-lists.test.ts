@@ -98,7 +98,7 @@ const MEMBER_CASES: MemberCase[] = [
     open: (page) => page.goto('/#/pages/order/order?state=0').then(() => undefined),
     path: '/pages/order/order',
     call: '/game/film.member/my_tk_order',
-    list: '[data-order-scroll][aria-hidden="false"]',
+    list: '[data-order-scroll]',
     row: '[data-order-card]',
   },
   {
@@ -109,7 +109,7 @@ const MEMBER_CASES: MemberCase[] = [
     },
     path: '/pages/team/team',
     call: '/game/film.member/my_team',
-    list: '.page-body',
+    list: '[data-list-scroll]',
     row: '.member',
   },
 ]

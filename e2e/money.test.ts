@@ -77,7 +77,7 @@ test('the team shows the head line and the upgrade rules, and switches to the re
 
   await team.getByRole('tab', { name: '我的团队' }).tap()
   await expect(team.locator('.member')).toHaveCount(20)
-  await scrollToEnd(team.locator('.page-body'))
+  await scrollToEnd(team.locator('[data-list-scroll]'))
   await expect(team.locator('.member')).toHaveCount(40)
   await expect(team.getByRole('status').filter({ hasText: '正在加载...' })).toHaveCount(0)
 
@@ -97,7 +97,7 @@ test('the affiliate orders page their list and switch tabs by tap and by swipe',
   await expect(cards).toHaveCount(20)
   await expect(page.getByText('加载中')).toBeHidden()
 
-  const all = orders.getByRole('tabpanel', { name: '全部' })
+  const all = orders.getByRole('tabpanel', { name: '全部' }).locator('[data-list-scroll]')
   await scrollToEnd(all)
   await expect(cards).toHaveCount(40)
   await scrollToEnd(all)

@@ -2,7 +2,11 @@
 import { spawn } from 'node:child_process'
 
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: '8787' } }),
+  // Vite's proxy passes the page's origin on: the server answers Vite's page as one of the app's own
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: 'inherit',
+    env: { VELTORA_APP_ORIGINS: 'http://localhost:5173,capacitor://localhost,http://localhost,https://localhost', ...process.env, PORT: '8787' },
+  }),
   // Like the server, Vite stays on loopback unless HOST exposes it on a network.
   spawn('node_modules/.bin/vite', process.env.HOST ? ['--host', process.env.HOST] : [], { stdio: 'inherit' }),
 ]

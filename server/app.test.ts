@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { FeatureData } from '../src/api/types.ts'
-import { testServer } from './testing.ts'
+import { ORIGIN, testServer } from './testing.ts'
 
 const made: string[] = []
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })))
@@ -78,16 +78,50 @@ describe('health and the built app', () => {
   })
 })
 
-describe('cross-origin calls from the phone shells', () => {
-  it.each(['/game/film.index/welfare', '/desc/h5/goods.desc/1.0/'])('allows any origin to call %s without credentials', async (path) => {
-    const { app } = testServer()
-    const pre = await app.request(path, {
-      method: 'OPTIONS',
-      headers: { Origin: 'capacitor://localhost', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
-    })
-    expect(pre.headers.get('Access-Control-Allow-Origin')).toBe('*')
-    expect(pre.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('authorization')
+describe('cross-origin calls', () => {
+  const PUBLIC = 'http://192.168.1.20:8787'
+  // as Node's server hands a request over: the test window's Request drops an Origin header
+  const sent = (app: ReturnType<typeof testServer>['app'], method: string, headers: Record<string, string>, body?: string) =>
+    app.fetch({
+      url: ORIGIN + '/game/film.login/send_code',
+      method,
+      headers: new Headers({ ...headers, 'Content-Length': String(body?.length ?? 0) }),
+      text: async () => body ?? '',
+    } as unknown as Request)
+  const preflight = (app: ReturnType<typeof testServer>['app'], origin: string) =>
+    sent(app, 'OPTIONS', { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' })
+  const plainPost = (app: ReturnType<typeof testServer>['app'], origin: string) =>
+    sent(app, 'POST', { Origin: origin, 'Content-Type': 'text/plain' }, JSON.stringify({ mobile: '13800138000' }))
+
+  it.each([
+    ['its own address', ORIGIN, true],
+    ['the public origin', PUBLIC, true],
+    ['the iOS shell', 'capacitor://localhost', true],
+    ['the Android shell', 'http://localhost', true],
+    ['the Android shell over https', 'https://localhost', true],
+    ['a foreign page', 'https://evil.example', false],
+    ['a page on another port of this machine', 'http://localhost:5173', false],
+  ])('answers %s: %s (%s)', async (_name, origin, allowed) => {
+    const s = testServer({ publicOrigin: PUBLIC })
+    const pre = await preflight(s.app, origin)
+    expect(pre.headers.get('Access-Control-Allow-Origin')).toBe(allowed ? origin : null)
+    if (allowed) expect(pre.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('authorization')
     expect(pre.headers.get('Access-Control-Allow-Credentials')).toBeNull()
+    // a call that needs no preflight is refused before it does anything
+    const res = await plainPost(s.app, origin)
+    expect(res.status).toBe(allowed ? 200 : 403)
+    expect(s.lines.some((l) => l.startsWith('[sms]'))).toBe(allowed)
+  })
+
+  it('answers the origins a setting names instead of the phone shells', async () => {
+    const s = testServer({ appOrigins: ['http://localhost:5173'] })
+    expect((await preflight(s.app, 'http://localhost:5173')).headers.get('Access-Control-Allow-Origin')).toBe('http://localhost:5173')
+    expect((await preflight(s.app, 'capacitor://localhost')).headers.get('Access-Control-Allow-Origin')).toBeNull()
+  })
+
+  it('takes a call without an Origin, as a native client sends it', async () => {
+    const s = testServer()
+    expect(await s.call('/game/film.login/send_code', { mobile: '13800138000' })).toMatchObject({ code: 1 })
   })
 })
 

@@ -19,7 +19,7 @@ import { memberRoutes } from './routes/member.ts'
 import { taokeRoutes } from './routes/taoke.ts'
 import { wxshopRoutes } from './routes/wxshop.ts'
 import { appHeaders } from './security.ts'
-import { SESSION_IDLE_MS, Store } from './state.ts'
+import { CODE_CAPS, SESSION_IDLE_MS, Store, type CodeCaps } from './state.ts'
 import { appFiles } from './static.ts'
 
 export interface AppOptions {
@@ -43,14 +43,21 @@ export interface AppOptions {
   sessionIdleMs?: number
   /** The picture cache; tests pass one to look into it. */
   pictures?: PictureCache
+  /** A day's caps on SMS codes (VELTORA_SMS_*). */
+  codeCaps?: CodeCaps
+  /** Origins besides its own and the public one whose pages may call it and frame its H5 pages (VELTORA_APP_ORIGINS). */
+  appOrigins?: readonly string[]
+  /** The addresses it is opened at besides the public one (localhost and 127.0.0.1 of its port): the app's pages there frame its H5 pages. */
+  ownOrigins?: readonly string[]
 }
 
 export const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 export const DEFAULT_ORIGIN = 'http://localhost:8787'
 /** Far above any call's fields; a larger body is refused before it is read. */
 export const BODY_LIMIT = 64 * 1024
-
-const apiCors = cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Authorization', 'Content-Type'], maxAge: 600 })
+/** The phone shells' own pages: Capacitor serves the app at capacitor://localhost on iOS and http(s)://localhost on Android. */
+const descCors = cors({ origin: '*', allowMethods: ['GET', 'OPTIONS'], maxAge: 600 })
+export const SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const
 
 const isCall = (c: Context) => c.req.path.startsWith('/game/')
 
@@ -59,7 +66,7 @@ export function createApp(options: AppOptions = {}): Hono {
   const log = options.log ?? ((line: string) => console.log(line))
   const origin = new URL(options.publicOrigin ?? DEFAULT_ORIGIN).origin
   const deps: Deps = {
-    store: new Store(now, options.sessionIdleMs ?? SESSION_IDLE_MS),
+    store: new Store(now, options.sessionIdleMs ?? SESSION_IDLE_MS, options.codeCaps ?? CODE_CAPS),
     payments: new Payments(now),
     pictures: options.pictures ?? new PictureCache(),
     now,
@@ -68,7 +75,34 @@ export function createApp(options: AppOptions = {}): Hono {
     origin,
   }
   const app = new Hono()
+  const appOrigins = new Set([origin, ...(options.ownOrigins ?? []), ...(options.appOrigins ?? SHELL_ORIGINS)])
+  // the app's own pages: the address it was served from, the public one and the phone shells
+  const ownOrigin = (c: Context, from: string) => appOrigins.has(from) || from === new URL(c.req.url).origin
+  const apiCors = cors({
+    origin: (from, c) => (ownOrigin(c, from) ? from : null),
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  })
 
+  const frameAncestors = `frame-ancestors 'self' ${[...appOrigins].join(' ')}`
+  const setHeaders = (h: Headers): boolean => {
+    try {
+      h.set('X-Content-Type-Options', 'nosniff')
+      // an H5 page may be framed by the app's web container only
+      const csp = h.get('Content-Security-Policy')
+      if (csp && !csp.includes('frame-ancestors')) h.set('Content-Security-Policy', `${csp}; ${frameAncestors}`)
+      return true
+    } catch {
+      return false
+    }
+  }
+  app.use(async (c, next) => {
+    await next()
+    // a served file's headers may be frozen: then the answer is copied once
+    if (!setHeaders(c.res.headers)) c.res = new Response(c.res.body, c.res)
+    setHeaders(c.res.headers)
+  })
   if (!options.quiet) {
     app.use(async (c, next) => {
       const started = performance.now()
@@ -88,7 +122,15 @@ export function createApp(options: AppOptions = {}): Hono {
   )
   app.use(compress())
   app.use('/game/*', apiCors)
-  app.use('/desc/*', apiCors)
+  // the goods descriptions are public pictures, read without a token
+  app.use('/desc/*', descCors)
+  // a foreign page's call that needs no preflight (a plain-text POST) still reaches the server:
+  // it is refused before it can send a code or spend a session
+  app.use('/game/*', async (c, next) => {
+    const from = c.req.header('Origin')
+    if (from && !ownOrigin(c, from)) return answer(c, { code: 403, msg: '禁止访问', data: { msg: '禁止访问' } }, 403)
+    await next()
+  })
 
   app.get('/health', (c) => c.text('ok'))
   const groups = [

@@ -27,7 +27,7 @@ export async function readFields(c: Context): Promise<Fields> {
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-export function answer<D>(c: Context, body: Envelope<D>, status: 200 | 401 | 404 | 413 | 500 = 200) {
+export function answer<D>(c: Context, body: Envelope<D>, status: 200 | 401 | 403 | 404 | 413 | 500 = 200) {
   return c.json(body, status)
 }
 

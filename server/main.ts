@@ -1,5 +1,5 @@
-import { serve } from '@hono/node-server'
 import { createApp, DEFAULT_DIST } from './app.ts'
+import { listen, listenFailure } from './listen.ts'
 import { listenSettings } from './settings.ts'
 
 let settings: ReturnType<typeof listenSettings>
@@ -18,12 +18,20 @@ const app = createApp({
   publicOrigin: settings.publicOrigin,
   apiOrigin: settings.apiOrigin,
   sessionIdleMs: settings.sessionIdleMs,
+  codeCaps: settings.codeCaps,
+  appOrigins: settings.appOrigins,
+  ownOrigins: settings.ownOrigins,
 })
 
-const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => {
+const server = listen(app, { port: settings.port, hostname: settings.host }, undefined, () => {
   console.log(`Veltora is running at ${settings.address}`)
   if (settings.everyAddress) console.log(`(listening on every address of this machine; links point at ${settings.publicOrigin})`)
   else if (settings.publicOrigin !== settings.address) console.log(`(links point at ${settings.publicOrigin})`)
+})
+
+server.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(listenFailure(err, settings.port))
+  process.exit(1)
 })
 
 const stop = () => server.close(() => process.exit(0))

@@ -78,7 +78,29 @@ describe('headers of the built app', () => {
 
   it('leave the H5 pages the web container frames their own policy', async () => {
     const res = await testServer({ distDir: builtApp() }).app.request('/h5/activity/1')
-    expect(res.headers.get('Content-Security-Policy')).toBe(H5_CSP)
+    expect(res.headers.get('Content-Security-Policy')?.startsWith(H5_CSP + '; frame-ancestors ')).toBe(true)
     expect(res.headers.get('X-Frame-Options')).toBeNull()
+  })
+})
+
+describe('headers of every answer', () => {
+  it.each([
+    ['a picture', 'GET', '/img/banner/1.svg'],
+    ['a call', 'POST', '/game/film.index/welfare'],
+    ['an unknown call', 'POST', '/game/film.index/nothing'],
+    ['a member call refused', 'POST', '/game/film.member/member_detail'],
+    ['an H5 page', 'GET', '/h5/activity/1'],
+    ['the app page', 'GET', '/'],
+    ['a script of the app', 'GET', '/assets/index-abc.js'],
+    ['a missing file', 'GET', '/static/none.png'],
+    ['the health check', 'GET', '/health'],
+  ])('tell the browser not to guess the type of %s', async (_name, method, path) => {
+    const res = await testServer({ distDir: builtApp() }).app.request(ORIGIN + path, { method, headers: html })
+    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff')
+  })
+
+  it('let the H5 pages be framed only by the app', async () => {
+    const res = await testServer({ distDir: builtApp(), ownOrigins: ['http://127.0.0.1:8787'], appOrigins: ['capacitor://localhost'] }).app.request(ORIGIN + '/h5/activity/1')
+    expect(policy(res)['frame-ancestors']).toEqual(["'self'", ORIGIN, 'http://127.0.0.1:8787', 'capacitor://localhost'])
   })
 })

@@ -5,6 +5,18 @@ import { seedMembers, type Member } from './seed/members.ts'
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const CODE_GAP_MS = 55 * 1000
 export const CODE_TRIES = 5
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** A day's caps on SMS codes (VELTORA_SMS_*): ten wrong tries a day leave a 6-digit code a 1 in 100,000 chance. */
+export interface CodeCaps {
+  /** Fresh codes sent to one number. */
+  codesPerNumber: number
+  /** Wrong codes tried for one number, across its codes. */
+  wrongPerNumber: number
+  /** Fresh codes one calling client (its address) has sent, to any numbers. */
+  codesPerClient: number
+}
+export const CODE_CAPS: CodeCaps = { codesPerNumber: 10, wrongPerNumber: 10, codesPerClient: 30 }
 /** A session unused this long ends (VELTORA_TOKEN_IDLE_DAYS). */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000
 /** Sessions a member may hold at once; a new log-in beyond them ends the one used longest ago. */
@@ -21,8 +33,27 @@ interface SentCode {
   wrongTries: number
 }
 
-export type SendResult = { ok: true; code: string; resent: boolean } | { ok: false; reason: 'unregistered' | 'too-soon' }
-export type VerifyResult = { ok: true; token: string } | { ok: false; reason: 'unregistered' | 'wrong' | 'void' | 'expired' }
+export type SendResult =
+  | { ok: true; code: string; resent: boolean }
+  | { ok: false; reason: 'unregistered' | 'too-soon' | 'number-day' | 'wrong-day' | 'client-day' }
+export type VerifyResult = { ok: true; token: string } | { ok: false; reason: 'unregistered' | 'wrong' | 'void' | 'expired' | 'wrong-day' }
+
+/** Counts by key over a day from each key's first count. */
+class DayCounts {
+  private readonly counts = new Map<string, { since: number; n: number }>()
+  constructor(private readonly now: () => number) {}
+  of(key: string): number {
+    const c = this.counts.get(key)
+    if (!c) return 0
+    if (this.now() - c.since < DAY_MS) return c.n
+    this.counts.delete(key)
+    return 0
+  }
+  add(key: string): void {
+    const n = this.of(key)
+    this.counts.set(key, { since: this.counts.get(key)?.since ?? this.now(), n: n + 1 })
+  }
+}
 
 /** Everything the server remembers, in memory; a new store starts from the seed. */
 export class Store {
@@ -31,11 +62,19 @@ export class Store {
   private readonly sessions = new Map<string, Session>()
   private readonly codes = new Map<string, SentCode>()
   private readonly lastSent = new Map<string, number>()
+  private readonly sentToday: DayCounts
+  private readonly wrongToday: DayCounts
+  private readonly clientToday: DayCounts
 
   constructor(
     private readonly now: () => number,
     private readonly sessionIdleMs = SESSION_IDLE_MS,
-  ) {}
+    private readonly caps: CodeCaps = CODE_CAPS,
+  ) {
+    this.sentToday = new DayCounts(now)
+    this.wrongToday = new DayCounts(now)
+    this.clientToday = new DayCounts(now)
+  }
 
   memberById(id: number): Member | undefined {
     return this.members.find((m) => m.info.id === id)
@@ -61,6 +100,11 @@ export class Store {
     return this.memberById(session.memberId)
   }
 
+  /** Ends a session now, as a restart or its idle time would. */
+  endSession(token: string): boolean {
+    return this.sessions.delete(token)
+  }
+
   openSession(member: Member): string {
     const t = this.now()
     const held: string[] = []
@@ -74,8 +118,10 @@ export class Store {
     return token
   }
 
-  sendCode(mobile: string): SendResult {
+  /** Sends a code to `mobile` for `client` (the caller's address); within the gap the code out goes again, uncounted. */
+  sendCode(mobile: string, client = ''): SendResult {
     if (!this.memberByMobile(mobile)) return { ok: false, reason: 'unregistered' }
+    if (this.wrongToday.of(mobile) >= this.caps.wrongPerNumber) return { ok: false, reason: 'wrong-day' }
     const t = this.now()
     const last = this.lastSent.get(mobile)
     const out = this.codes.get(mobile)
@@ -84,6 +130,10 @@ export class Store {
       // wrong tries is replaced only after the gap, so guesses stay slow
       return out.wrongTries < CODE_TRIES ? { ok: true, code: out.code, resent: true } : { ok: false, reason: 'too-soon' }
     }
+    if (this.sentToday.of(mobile) >= this.caps.codesPerNumber) return { ok: false, reason: 'number-day' }
+    if (this.clientToday.of(client) >= this.caps.codesPerClient) return { ok: false, reason: 'client-day' }
+    this.sentToday.add(mobile)
+    this.clientToday.add(client)
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     this.lastSent.set(mobile, t)
     this.codes.set(mobile, { code, sentAt: t, wrongTries: 0 })
@@ -97,6 +147,8 @@ export class Store {
   verify(mobile: string, code: string): VerifyResult {
     const member = this.memberByMobile(mobile)
     if (!member) return { ok: false, reason: 'unregistered' }
+    // past the day's wrong tries not even the right code opens a session, so guessing stops
+    if (this.wrongToday.of(mobile) >= this.caps.wrongPerNumber) return { ok: false, reason: 'wrong-day' }
     const sent = this.codes.get(mobile)
     // no code out (never sent, or already used): nothing can match
     if (!sent) return { ok: false, reason: 'wrong' }
@@ -104,6 +156,7 @@ export class Store {
     if (this.now() - sent.sentAt > CODE_TTL_MS) return { ok: false, reason: 'expired' }
     if (!sameText(sent.code, code)) {
       sent.wrongTries++
+      this.wrongToday.add(mobile)
       return { ok: false, reason: 'wrong' }
     }
     this.codes.delete(mobile)

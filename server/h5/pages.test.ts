@@ -34,8 +34,10 @@ describe('H5 pages', () => {
     const res = await s.app.request(path())
     expect(res.status).toBe(200)
     const csp = res.headers.get('Content-Security-Policy')!
-    expect(csp).toContain("default-src 'self'")
-    expect(csp).not.toMatch(/https?:|\*/)
+    const [resources, framers] = csp.split(/;\s*(?=frame-ancestors)/)
+    expect(resources).toContain("default-src 'self'")
+    expect(resources).not.toMatch(/https?:|\*/)
+    expect(framers).toMatch(/^frame-ancestors 'self' /)
     expect(res.headers.get('Set-Cookie')).toBeNull()
     const body = await res.text()
     expect(body).toContain('lang="zh-CN"')

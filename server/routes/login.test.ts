@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { SEED_MOBILES } from '../seed/members.ts'
 import { CODE_GAP_MS, CODE_TTL_MS } from '../state.ts'
 import { testServer } from '../testing.ts'
 
@@ -85,6 +86,58 @@ describe('send_code', () => {
     const none = await s.app.request('/__dev/sms/' + MOBILE)
     expect(none.status).toBe(404)
     expect(await none.text()).not.toMatch(/\d{6}/)
+  })
+})
+
+describe('daily caps on codes', () => {
+  const CAPS = { codesPerNumber: 3, wrongPerNumber: 4, codesPerClient: 5 }
+  const DAY = 24 * 60 * 60 * 1000
+  type Server = ReturnType<typeof testServer>
+  // the calling client is the socket's address, as Node's server hands it to the app
+  const from = async (s: Server, client: string, path: string, fields: Record<string, string>) => {
+    const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) }
+    const res = await s.app.request(path, init, { incoming: { socket: { remoteAddress: client } } })
+    return (await res.json()) as Record<string, unknown>
+  }
+  const send = (s: Server, mobile = MOBILE, client = '10.0.0.1') => {
+    s.clock.advance(CODE_GAP_MS)
+    return from(s, client, SEND, { mobile })
+  }
+  const wrong = (s: Server) => from(s, '10.0.0.1', LOGIN, { mobile: MOBILE, code: 'x' })
+
+  it.each<[string, (s: Server) => Promise<unknown>, string, (s: Server) => Promise<Record<string, unknown>>]>([
+    ['fresh codes to one number', async (s) => { for (let i = 0; i < 3; i++) await send(s) }, '今日验证码发送次数已达上限', (s) => send(s)],
+    ['fresh codes from one client', async (s) => { for (const m of SEED_MOBILES) await send(s, m) }, '当前网络发送验证码次数过多', (s) => send(s, '17700001111')],
+    [
+      'wrong tries for one number, across its codes',
+      async (s) => { await send(s); for (let i = 0; i < 2; i++) await wrong(s); await send(s); for (let i = 0; i < 2; i++) await wrong(s) },
+      '今日验证码错误次数过多',
+      (s) => send(s),
+    ],
+  ])('refuses past the day\'s %s, and takes them again a day later', async (_name, upTo, refusal, next) => {
+    const s = testServer({ codeCaps: CAPS })
+    await upTo(s)
+    const sent = s.lines.length
+    expect(await next(s)).toEqual({ code: 0, msg: refusal, data: { msg: '请明天再试' } })
+    expect(s.lines).toHaveLength(sent)
+    s.clock.advance(DAY)
+    expect(await next(s)).toMatchObject({ code: 1 })
+  })
+
+  it('counts a resend within the gap as no new code, and another client has its own cap', async () => {
+    const s = testServer({ codeCaps: CAPS })
+    for (const m of SEED_MOBILES) await send(s, m)
+    expect(await from(s, '10.0.0.1', SEND, { mobile: SEED_MOBILES.at(-1)! })).toMatchObject({ code: 1 })
+    expect(await send(s, '17700001111', '10.0.0.2')).toMatchObject({ code: 1 })
+  })
+
+  it('takes not even the right code past the wrong tries, so guessing stops', async () => {
+    const s = testServer({ codeCaps: CAPS })
+    await send(s)
+    for (let i = 0; i < 3; i++) await wrong(s)
+    await send(s)
+    await wrong(s)
+    expect(await from(s, '10.0.0.1', LOGIN, { mobile: MOBILE, code: lastCode(s.lines) })).toEqual({ code: 0, msg: '今日验证码错误次数过多', data: { msg: '请明天再试' } })
   })
 })
 

@@ -69,5 +69,17 @@ export function accountMembers(): Member[] {
       tbAuthorization: 0,
       countLower: 0,
     },
+    // a paying member whose session an end-to-end test ends; no other test logs it in
+    {
+      mobile: '17700003333',
+      avatar: 6,
+      info: {
+        id: 100007, wechat_name: '孙可欣', level_name: '超级会员', agency_name: '',
+        money: '66.60', withdraw_money: '10.00', total_commission: '76.60',
+        taoke_total_money: '12.30', taoke_wait_money: '4.50', taoke_money: '7.80',
+      },
+      tbAuthorization: 1,
+      countLower: 0,
+    },
   ]
 }

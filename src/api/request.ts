@@ -23,6 +23,15 @@ export function setTokenSource(source: () => string): void {
   tokenSource = source
 }
 
+let sessionEnded: (token: string) => void = () => {}
+/**
+ * The session hears when the server says a token it sent is unknown or ended (an answer of code
+ * 401): whatever the call, that member is no longer logged in.
+ */
+export function onSessionEnded(handler: (token: string) => void): void {
+  sessionEnded = handler
+}
+
 /** The session's token now ('' when there is none), for the calls that carry it in a field. */
 export const sessionToken = (): string => tokenSource()
 
@@ -60,12 +69,16 @@ export async function request<D = unknown>(path: string, method: 'POST' = 'POST'
     showNetworkMessage()
     return { noAnswer: true, reason: res.reason }
   }
+  let parsed: unknown
   try {
-    const parsed: unknown = JSON.parse(res.text)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope<D>) : res.text
+    parsed = JSON.parse(res.text)
   } catch {
     return res.text
   }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return res.text
+  const envelope = parsed as Envelope<D>
+  if (headers.Authorization && Number(envelope.code) === 401) sessionEnded(token)
+  return envelope
 }
 
 /** Test hook: lets the next network failure show its message again. */

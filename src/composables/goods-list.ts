@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { showFailure, type CallResult } from '@/api'
 import type { Navigator, PageControls, Query } from '@/frame/types'
 import { usePagedList, type PagedListState } from './paged-list'
-import { pullGuard } from './pull-guard'
 import { flipSort, sortTableOf, type ListKind, type SortEntry } from './sort-table'
 
 export interface GoodsListState<T> {
@@ -15,8 +14,6 @@ export interface GoodsListState<T> {
 export interface GoodsListDeps {
   nav: Pick<Navigator, 'pop'>
   page: Pick<PageControls, 'stopPullDownRefresh' | 'setPullDownEnabled' | 'setTitle' | 'setTitleColors' | 'isTop'>
-  /** The vertical scroll offset of the page's one list. */
-  scrollOffset?: () => number
 }
 
 export const TITLE_COLORS = { frontColor: '#000000', backgroundColor: '#F6F6F6' } as const
@@ -24,21 +21,21 @@ export const TITLE_COLORS = { frontColor: '#000000', backgroundColor: '#F6F6F6' 
 /** The title bar text: `title`, else the keyword, else the list's own name. */
 export const titleOf = (query: Query, fallback: string): string => query.title || query.para || fallback
 
-/** A page of a list call as the list's own items. */
-export function itemsOf<D, T>(result: CallResult<D>, pick: (data: D) => readonly T[]): CallResult<readonly T[]> {
-  return result.kind === 'ok' ? { ...result, data: pick(result.data) } : result
-}
-
 /**
  * What the goods list and the Pinduoduo list share: the sort bar of their kind's table, paging
- * one load at a time on the shared paged list, pull-down refresh from page 1, the gesture guard,
- * and closing the page when an answer is refused.
+ * one load at a time on the shared paged list, pull-down refresh from page 1, and closing the
+ * page when an answer is refused.
  */
-export function createGoodsList<T>(kind: ListKind, deps: GoodsListDeps, fetch: (page: number, sort: string) => Promise<CallResult<readonly T[]>>) {
+export function createGoodsList<D extends { goods_list: readonly T[] }, T>(
+  kind: ListKind,
+  deps: GoodsListDeps,
+  fetch: (page: number, sort: string) => Promise<CallResult<D>>,
+) {
   const { nav, page } = deps
 
-  const list = usePagedList<T>({
+  const list = usePagedList<D, T>({
     fetch: (p) => fetch(p, state.sort),
+    rows: (d) => d.goods_list,
     settled(result) {
       page.stopPullDownRefresh()
       if (result.kind === 'refused' || result.kind === 'text') {
@@ -53,8 +50,6 @@ export function createGoodsList<T>(kind: ListKind, deps: GoodsListDeps, fetch: (
 
   const state = reactive({ sortData: sortTableOf(kind), goods: list.state, sort: '', title: '' }) as GoodsListState<T>
 
-  const { pullToRefresh, touchstart, scrolltoupper } = pullGuard(page, () => deps.scrollOffset?.() ?? 0)
-
   /** Loads page 1 again, dropping any load that is out. */
   const loadGoods = () => list.refresh()
 
@@ -66,16 +61,16 @@ export function createGoodsList<T>(kind: ListKind, deps: GoodsListDeps, fetch: (
     return loadGoods()
   }
 
-  /** The load steps both pages start with: gesture off, title and its colours. */
+  /** The load steps both pages start with: gesture off (the list turns it on at its top), title and its colours. */
   function open(query: Query, fallbackTitle: string): void {
-    pullToRefresh(false)
+    page.setPullDownEnabled(false)
     const title = titleOf(query, fallbackTitle)
     state.title = title
     page.setTitle(title)
     page.setTitleColors(TITLE_COLORS)
   }
 
-  return { state, open, loadGoods, loadNext, sortBy, pullToRefresh, touchstart, scrolltoupper, onPullDownRefresh: loadGoods }
+  return { state, open, loadGoods, loadNext, sortBy, onPullDownRefresh: loadGoods }
 }
 
-export type GoodsList<T> = ReturnType<typeof createGoodsList<T>>
+export type GoodsList<T> = ReturnType<typeof createGoodsList<{ goods_list: readonly T[] }, T>>

@@ -16,4 +16,13 @@ describe('a member page shown', () => {
     expect(memberShown({ nav, page, session: { hasLogin } })).toBe(goesOn)
     expect(nav.calls.map((c) => c.path)).toEqual(pushed)
   })
+
+  it('pushes no log-in page while a stored session got no answer, and asks about it again', () => {
+    const nav = fakeNav()
+    const asked: string[] = []
+    const session = { hasLogin: false, unconfirmed: true, confirm: () => (asked.push('confirm'), Promise.resolve(false)) }
+    expect(memberShown({ nav, page: fakePage(), session })).toBe(false)
+    expect(nav.calls).toEqual([])
+    expect(asked).toEqual(['confirm'])
+  })
 })

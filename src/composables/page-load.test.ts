@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { ref } from 'vue'
 import type { CallResult } from '@/api/result'
+import type { HttpResult } from '@/platform'
+import { launch, useSession } from '@/store'
+import { flush, json, setupApp } from '@/test/fakes'
 import { combinedState, coversContent, failureReason, usePageLoad, type PageState, type PageStatus } from './page-load'
 
 type R = CallResult<{ n: number }>
@@ -25,6 +29,8 @@ function held(opts: { guest?: () => boolean; apply?: (d: { n: number }) => boole
   }
   return { load, answer, shown, asked: () => asked }
 }
+
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('failureReason', () => {
   it.each([
@@ -121,6 +127,60 @@ describe('a page that loads once', () => {
     expect(load.state.status).toBe('ready')
     loggedIn.value = false
     expect(load.state.status).toBe('guest')
+  })
+
+  it('shows the network reason while a stored session got no answer, asks about it on retry and loads once it is confirmed', async () => {
+    let profile: () => HttpResult | Promise<HttpResult> = () => ({ ok: false, reason: 'network' })
+    setupApp({ storage: { token: 'tok' }, respond: () => profile() })
+    await launch()
+    const session = useSession()
+    const { load, answer, asked } = held({ guest: () => !session.hasLogin })
+    expect(load.state).toMatchObject({ status: 'failed', reason: '网络不给力' })
+
+    let arrive!: (r: HttpResult) => void
+    profile = () => new Promise<HttpResult>((r) => (arrive = r))
+    const retried = load.retry()
+    await flush()
+    expect(load.state.status).toBe('loading')
+    void load.retry()
+    arrive(json({ code: 200, data: { member_info: { id: 7 } } }))
+    expect(await retried).toBeNull()
+    await flush()
+    expect(session.hasLogin).toBe(true)
+    expect(asked()).toBe(1)
+    await answer(ok(3))
+    expect(load.state.status).toBe('ready')
+  })
+
+  it('shows the guest state once the stored session is refused', async () => {
+    let profile: HttpResult = { ok: false, reason: 'network' }
+    setupApp({ storage: { token: 'tok' }, respond: () => profile })
+    await launch()
+    const session = useSession()
+    const { load, asked } = held({ guest: () => !session.hasLogin })
+    profile = json({ code: 401, msg: '请先登录' })
+    await load.retry()
+    expect(load.state.status).toBe('guest')
+    expect(asked()).toBe(0)
+  })
+})
+
+describe('a member load refused for an ended session', () => {
+  it.each<[string, R, PageStatus, PageStatus]>([
+    ['code 401', refused(401, '请先登录'), 'guest', 'guest'],
+    ['another refusal', refused(500, '系统错误'), 'ready', 'failed'],
+  ])('after %s shows %s over what was shown, and %s with nothing shown', async (_, refusal, over, alone) => {
+    setupApp()
+    const { load, answer } = held({ guest: () => false })
+    void load.load()
+    await answer(ok(1))
+    void load.load()
+    await answer(refusal)
+    expect(load.state.status).toBe(over)
+    load.reset()
+    void load.load()
+    await answer(refusal)
+    expect(load.state.status).toBe(alone)
   })
 })
 

@@ -1,5 +1,7 @@
 import { reactive, watch } from 'vue'
 import type { CallResult, Failure } from '@/api/result'
+import { FAULT_REASON, NO_ANSWER_REASON, failureReason } from '@/api/failure'
+import { useSession } from '@/store'
 
 /**
  * What a page that loads once shows in place of its content:
@@ -44,19 +46,8 @@ export function combinedState(parts: () => readonly PageState[]): PageState {
   }
 }
 
-export const NO_ANSWER_REASON = '网络不给力'
-export const FAULT_REASON = '系统错误'
-
-/**
- * The short reason of a failed answer: "网络不给力" without an answer, the refusal's `msg` (or
- * `message`), and "系统错误" for a body that is not JSON, a refusal without a message, or one of
- * the call's own success codes that came without usable data.
- */
-export function failureReason(result: Failure, success: readonly number[] = [200]): string {
-  if (result.kind === 'none') return NO_ANSWER_REASON
-  if (result.kind !== 'refused' || success.includes(Number(result.code))) return FAULT_REASON
-  return result.msg || FAULT_REASON
-}
+// the short reason of a failure lives with the failure display, which the first screen already carries
+export { FAULT_REASON, NO_ANSWER_REASON, failureReason } from '@/api/failure'
 
 export interface PageLoadOptions<D> {
   /**
@@ -70,7 +61,10 @@ export interface PageLoadOptions<D> {
   shows?: (refusal: Failure) => boolean
   /** Runs after the newest answer failed, for what the page does beside (a detail page closes on a refusal). */
   failed?: (result: Failure) => void
-  /** True while nobody is logged in: the page shows its guest state. */
+  /**
+   * True while nobody is logged in: the page shows its guest state; or, while the session is
+   * unconfirmed (a stored token got no answer), the network's reason, whose retry asks again.
+   */
   guest?: () => boolean
   /** The call's success codes (200 unless given). */
   success?: readonly number[]
@@ -90,13 +84,17 @@ export interface PageLoadOptions<D> {
  * "重新加载" sends nothing.
  */
 export function usePageLoad<D>(options: PageLoadOptions<D>) {
-  const inner = reactive({ status: 'idle' as Exclude<PageStatus, 'guest'>, reason: '' })
+  const inner = reactive({ status: 'idle' as PageStatus, reason: '' })
+  const session = options.guest ? useSession() : null
+  // a guest for want of an answer: the session may yet be confirmed
+  const unanswered = () => session !== null && session.unconfirmed && options.guest!()
   const state: PageState = reactive({
     get status(): PageStatus {
+      if (unanswered()) return session!.confirming ? 'loading' : 'failed'
       return options.guest?.() ? 'guest' : inner.status
     },
     get reason(): string {
-      return inner.reason
+      return unanswered() ? NO_ANSWER_REASON : inner.reason
     },
   })
   let generation = 0
@@ -110,6 +108,12 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
   }
 
   async function load(): Promise<CallResult<D> | null> {
+    // nobody knows yet whether the session holds: it is asked about first, and once it is
+    // confirmed the watch below loads
+    if (unanswered()) {
+      await session!.confirm()
+      return null
+    }
     const asked = options.fetch()
     if (!asked) return null
     const mine = ++generation
@@ -124,6 +128,10 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
     if (mine !== generation) return result
     if (!result || result.kind === 'no-token') {
       if (inner.status === 'loading') inner.status = 'idle'
+    } else if (session && result.kind === 'refused' && Number(result.code) === 401) {
+      // the server ended the session (the store has logged the member out): what was shown goes
+      inner.status = 'guest'
+      inner.reason = ''
     } else if (result.kind !== 'ok' && !options.shows?.(result)) {
       fail(failureReason(result, options.success))
       options.failed?.(result)
@@ -151,6 +159,16 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
         reset()
       },
       { flush: 'sync' },
+    )
+  }
+
+  if (session) {
+    // the session got its answer at last: the page loads what it could not show
+    watch(
+      () => session.confirmations,
+      () => {
+        if (!options.guest!() && out === 0 && inner.status !== 'ready') void load()
+      },
     )
   }
 

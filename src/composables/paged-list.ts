@@ -1,27 +1,50 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw, reactive, watch } from 'vue'
 import type { CallResult } from '@/api/result'
+import { NO_ANSWER_REASON, failureReason } from '@/api/failure'
+import type { SessionStore } from '@/store'
+import type { PageState, PageStatus } from './page-load'
 
 /**
- * idle: nothing asked yet (or reset); loading: a page is out; ready: the last page brought rows;
- * ended: the last page brought none (the next reach still asks for the one after it);
- * error: the last page was refused or got no answer, and the next reach asks for it again.
+ * The page load's words, and one of its own:
+ * idle: nothing asked yet (or reset, or nobody logged in); loading: a page is out; ready: the last
+ * page brought rows; ended: the last page brought none (the next reach still asks for the one
+ * after it); failed: the last page was refused or got no answer, and the next reach asks for it
+ * again. The guest state is the page's (`load`): a list without a member asks nothing.
  */
-export type ListStatus = 'idle' | 'loading' | 'ready' | 'ended' | 'error'
+export type ListStatus = Exclude<PageStatus, 'guest'> | 'ended'
 
 export interface PagedListState<T> {
   readonly items: readonly T[]
   /** The last page that arrived (1 before any). */
   readonly page: number
   readonly status: ListStatus
+  /** Why the last page failed ("网络不给力", the refusal's text). */
+  readonly reason: string
+  /** A page has arrived since the list was last reset. */
+  readonly started: boolean
 }
 
-export interface PagedListOptions<T> {
-  /** Asks for one page of the list as it stands now (its tab, sort, keyword). */
-  fetch: (page: number) => Promise<CallResult<readonly T[]>>
-  /** Runs after every answer the list takes (stop a refresh animation, show a failure). */
-  settled?: (result: CallResult<readonly T[]>, page: number) => void
+export interface PagedListOptions<D, T> {
+  /** Asks for one page of the list as it stands now (its tab, sort, keyword): the whole call result. */
+  fetch: (page: number) => Promise<CallResult<D>>
+  /** The rows of one answer. */
+  rows: (data: D) => readonly T[]
+  /** Runs after every answer the list takes (stop a refresh animation, show a failure, read a notice). */
+  settled?: (result: CallResult<D>, page: number) => void
   /** An answer without rows leaves the list as it was, page 1 included (instead of emptying it). */
   keepOnEmpty?: boolean
+  /** True while nobody is logged in: nothing is asked and the list is in its guest state. */
+  guest?: () => boolean
+  /**
+   * The session, for a guest for want of an answer (a stored token not confirmed yet): the page
+   * shows the network's reason, its retry asks the session again, and the list loads once the
+   * session is confirmed.
+   */
+  session?: Pick<SessionStore, 'unconfirmed' | 'confirming' | 'confirmations' | 'confirm'>
+  /** Whose list it is (the session's token): a change drops the list, and the next `show()` asks again. */
+  owner?: () => unknown
+  /** Runs when a change of owner dropped the list (clear what the page shows beside it). */
+  dropped?: () => void
 }
 
 const NONE: readonly never[] = markRaw(Object.freeze([]) as never[])
@@ -29,66 +52,133 @@ const NONE: readonly never[] = markRaw(Object.freeze([]) as never[])
 /**
  * One paged list: page 1 replaces the list, later pages are appended, one load at a time,
  * and only the newest load's answer is applied. A page that failed is asked for again by the
- * next `next()`, never skipped.
+ * next `next()`, never skipped. Until a first page has arrived, `load` is the page's own state
+ * (its wait, its failure with "重新加载", its guest state); after that, the footer speaks.
  */
-export function usePagedList<T>(options: PagedListOptions<T>) {
-  const state = reactive({ items: NONE, page: 1, status: 'idle' }) as { items: readonly T[]; page: number; status: ListStatus }
-  // a page has arrived since the list was last reset
-  let answered = false
+export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
+  // `shown`: a page has arrived for this owner, so later failures (another tab's first page) go to
+  // the footer and the tabs around the list stay
+  const state = reactive({ items: NONE, page: 1, status: 'idle', reason: '', started: false, shown: false }) as {
+    items: readonly T[]
+    page: number
+    status: ListStatus
+    reason: string
+    started: boolean
+    shown: boolean
+  }
+  const guest = () => options.guest?.() === true
+  const { session } = options
+  const unanswered = () => session?.unconfirmed === true && guest()
+  /** The state of the page while no first page has arrived, for the `page-state` view. */
+  const load: PageState = reactive({
+    get status(): PageStatus {
+      if (unanswered()) return session!.confirming ? 'loading' : 'failed'
+      if (guest()) return 'guest'
+      return state.shown || state.status === 'ended' ? 'ready' : (state.status as PageStatus)
+    },
+    get reason() {
+      return unanswered() ? NO_ANSWER_REASON : state.reason
+    },
+  })
   let generation = 0
 
-  async function load(page: number): Promise<CallResult<readonly T[]>> {
+  async function fetchPage(page: number): Promise<CallResult<D>> {
+    if (guest()) {
+      if (unanswered()) void session!.confirm()
+      return settle({ kind: 'no-token' }, page)
+    }
     const mine = ++generation
     state.status = 'loading'
     const base = state.items
     const result = await options.fetch(page)
     if (mine !== generation) return result
     if (result.kind === 'ok') {
-      const rows = result.data
+      const rows = options.rows(result.data)
       const keep = rows.length === 0 && options.keepOnEmpty === true
       if (!keep) state.items = page > 1 ? markRaw(base.concat(rows)) : markRaw([...rows])
       // a kept list keeps its page number too; later pages still count up
       if (!keep || page > 1) state.page = page
-      answered = true
+      state.started = state.shown = true
       state.status = rows.length > 0 ? 'ready' : 'ended'
+      state.reason = ''
     } else if (result.kind === 'no-token') {
       // nothing was asked (no member): not a failure to retry
-      state.status = answered ? 'ready' : 'idle'
+      state.status = state.started ? 'ready' : 'idle'
     } else {
-      state.status = 'error'
+      state.status = 'failed'
+      state.reason = failureReason(result)
     }
+    return settle(result, page)
+  }
+
+  function settle(result: CallResult<D>, page: number): CallResult<D> {
     options.settled?.(result, page)
     return result
   }
 
+  function reset(): void {
+    generation++
+    state.items = NONE
+    state.page = 1
+    state.status = 'idle'
+    state.reason = ''
+    state.started = false
+  }
+
+  if (options.owner) {
+    watch(
+      options.owner,
+      (now, before) => {
+        if (now === before) return
+        reset()
+        state.shown = false
+        options.dropped?.()
+      },
+      { flush: 'sync' },
+    )
+  }
+
+  if (session) {
+    // the session got its answer at last: the list loads what it could not show
+    watch(
+      () => session.confirmations,
+      () => {
+        if (!guest() && state.status !== 'loading' && !state.shown) void fetchPage(1)
+      },
+    )
+  }
+
+  /** The next page at a bottom reach, or the one that failed (page 1 when none has arrived yet). */
+  function next(): Promise<CallResult<D>> | null {
+    if (state.status === 'loading' || state.status === 'idle') return null
+    return fetchPage(state.started ? state.page + 1 : 1)
+  }
+
   return {
     state: state as PagedListState<T>,
+    load,
     /** Page 1 again; the shown items stay until it arrives. Drops any load that is out. */
-    refresh: () => load(1),
-    /**
-     * The next page at a bottom reach: nothing while a load is out or before anything was asked;
-     * after a failed page, that page again (page 1 when none has arrived yet).
-     */
-    next(): Promise<CallResult<readonly T[]>> | null {
-      if (state.status === 'loading' || state.status === 'idle') return null
-      return load(answered ? state.page + 1 : 1)
+    refresh: () => fetchPage(1),
+    next,
+    /** A tap on "重新加载" or on the footer: the failed page again, unless a load is out. */
+    retry(): Promise<CallResult<D>> | null {
+      if (state.status === 'loading') return null
+      return state.started ? next() : fetchPage(1)
+    },
+    /** Page 1 when nothing has been asked yet (the page shows after a log-in or a change of member). */
+    show(): Promise<CallResult<D>> | null {
+      return state.status === 'idle' && !guest() ? fetchPage(1) : null
     },
     /** Empties the list (a new tab, kind or sort); answers still out are dropped. */
-    reset(): void {
-      generation++
-      state.items = NONE
-      state.page = 1
-      state.status = 'idle'
-      answered = false
-    },
+    reset,
     /**
      * Shows items kept from before (a stored feed) until the first answer replaces them; they
      * count as no page, so the next reach after a failure asks page 1.
      */
     seed(items: readonly T[]): void {
-      if (!answered) state.items = markRaw([...items])
+      if (!state.started) state.items = markRaw([...items])
     },
   }
 }
 
-export type PagedList<T> = ReturnType<typeof usePagedList<T>>
+export type PagedList<D, T> = ReturnType<typeof usePagedList<D, T>>

@@ -1,11 +1,13 @@
-import { setTokenSource } from '@/api/request'
+import { onSessionEnded, setTokenSource } from '@/api/request'
 import { usePlatform } from '@/platform'
 import { TOKEN_KEY, useSession } from './session'
 
-/** Hands the session's token to the request layer. */
+/** Hands the session's token to the request layer, which says when the server ended it. */
 export function bindSession(): void {
   const session = useSession()
   setTokenSource(() => session.token ?? '')
+  // a late refusal of a token the session no longer holds changes nothing
+  onSessionEnded((token) => token === session.token && session.ended())
 }
 
 /**

@@ -3,6 +3,7 @@ import { useSession } from './session'
 import { launch } from './launch'
 import { backend, flush, json, setupApp, callOf } from '@/test/fakes'
 import type { HttpResult } from '@/platform'
+import { api } from '@/api'
 
 const profile = { member_info: { id: 7, wechat_name: '小林' }, member_tb_authorization: 0 }
 
@@ -49,6 +50,76 @@ describe('start-up', () => {
     await launched
     expect(s.userInfo).toEqual({ member_info: { id: 2 } })
     expect(p.storage.getSync('token')).toBe('new')
+  })
+})
+
+describe('a session the server ended', () => {
+  const WITHDRAW_INFO = 'game/film.member/withdraw_info'
+  it.each<[string, unknown, boolean]>([
+    ['an answer of code 401', { code: 401, msg: '请先登录', data: { msg: '登录已失效，请重新登录' } }, false],
+    ['a code "401" as text', { code: '401', msg: '请先登录' }, false],
+    ['another refusal', { code: 500, msg: '系统错误' }, true],
+  ])('on %s to any member call, is logged in: %s; the stored token stays as after a refused start-up', async (_, answer, loggedIn) => {
+    const p = setupApp({ storage: { token: 'tok' }, respond: backend({ 'game/film.member/member_detail': () => ({ code: 200, data: profile }), [WITHDRAW_INFO]: () => answer }) })
+    await launch()
+    const s = useSession()
+    await api.withdrawInfo('money')
+    expect(s.hasLogin).toBe(loggedIn)
+    expect(s.userInfo).toEqual(loggedIn ? profile : {})
+    expect(p.storage.getSync('token')).toBe('tok')
+    expect(p.modals).toEqual([])
+  })
+
+  it('does not log out a member who logged in again while the refusal of the old token was on its way', async () => {
+    let answer!: (r: HttpResult) => void
+    setupApp({ storage: { token: 'old' }, respond: () => new Promise((r) => (answer = r)) })
+    const s = useSession()
+    const out = api.withdrawInfo('money')
+    await flush()
+    s.login('new')
+    s.userInfos(profile)
+    answer(json({ code: 401, msg: '请先登录' }))
+    await out
+    expect(s.hasLogin).toBe(true)
+    expect(s.userInfo).toEqual(profile)
+  })
+})
+
+describe('a stored session without an answer', () => {
+  it('is neither logged in nor out, and is confirmed by the next answer', async () => {
+    let reply: HttpResult = { ok: false, reason: 'network' }
+    setupApp({ storage: { token: 'tok' }, respond: () => reply })
+    await launch()
+    const s = useSession()
+    expect([s.hasLogin, s.unconfirmed, s.isGuest]).toEqual([false, true, false])
+    reply = json({ code: 200, data: profile })
+    expect(await s.confirm()).toBe(true)
+    expect([s.hasLogin, s.unconfirmed, s.isGuest, s.confirmations]).toEqual([true, false, false, 1])
+    expect(s.userInfo).toEqual(profile)
+  })
+
+  it.each<[string, HttpResult, boolean]>([
+    ['refused', json({ code: 401, msg: '请先登录' }), true],
+    ['answered with another code', json({ code: 500 }), true],
+    ['again without an answer', { ok: false, reason: 'timeout' }, false],
+  ])('after its token is %s, is a guest: %s', async (_, next, guest) => {
+    let reply: HttpResult = { ok: false, reason: 'network' }
+    setupApp({ storage: { token: 'tok' }, respond: () => reply })
+    await launch()
+    const s = useSession()
+    reply = next
+    expect(await s.confirm()).toBe(false)
+    expect(s.isGuest).toBe(guest)
+  })
+
+  it('stays logged in when a logged-in member\'s reload gets no answer', async () => {
+    let reply: HttpResult = json({ code: 200, data: profile })
+    setupApp({ storage: { token: 'tok' }, respond: () => reply })
+    await launch()
+    reply = { ok: false, reason: 'network' }
+    const s = useSession()
+    await s.userData()
+    expect([s.hasLogin, s.unconfirmed]).toEqual([true, false])
   })
 })
 

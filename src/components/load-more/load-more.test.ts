@@ -14,7 +14,7 @@ describe('load-more footer', () => {
     ['loading', '正在加载...', true, false],
     ['ready', '', false, false],
     ['ended', '没有更多了', false, false],
-    ['error', '加载失败，上拉重试', false, true],
+    ['failed', '加载失败，上拉重试', false, true],
   ])('for a list %s reads %j, spins: %s, offers a retry: %s', async (status, text, spinning, retry) => {
     const w = mount(LoadMore, { props: { status } })
     expect(w.text()).toBe(text)
@@ -24,7 +24,7 @@ describe('load-more footer', () => {
   })
 
   it('asks for the failed page again when its text is tapped', async () => {
-    const w = mount(LoadMore, { props: { status: 'error' } })
+    const w = mount(LoadMore, { props: { status: 'failed' } })
     await w.find('button').trigger('click')
     expect(w.emitted('retry')).toHaveLength(1)
   })

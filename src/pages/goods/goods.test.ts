@@ -13,11 +13,11 @@ const tagOf = (f: Record<string, unknown>) => `${f.sort}/p${f.page}`
 /** A backend whose answers the test releases one by one; `undefined` is no answer. */
 const ok = (f: Record<string, unknown>) => ({ code: 200, data: { goods_list: goods(tagOf(f)) } })
 
-function open(respond: Responder = backend({ 'game/film.taoke/super': ok, 'game/film.taoke/hot': ok }), offset = 0) {
+function open(respond: Responder = backend({ 'game/film.taoke/super': ok, 'game/film.taoke/hot': ok })) {
   const platform = setupApp({ respond })
   const nav = fakeNav()
   const page = fakePage()
-  const model = createGoodsPage({ api, nav, page, scrollOffset: () => offset })
+  const model = createGoodsPage({ api, nav, page })
   return { platform, nav, page, model, calls: () => platform.requests.map(callOf) }
 }
 
@@ -104,7 +104,7 @@ describe('paging', () => {
     expect(platform.toasts.map((t) => t.title)).toEqual([NETWORK_MESSAGE])
     expect(platform.modals).toEqual([])
     expect(model.state.goods.page).toBe(1)
-    expect(model.state.goods.status).toBe('error')
+    expect(model.state.goods.status).toBe('failed')
     expect(page.refreshStops).toBe(2)
     void model.loadNext()
     expect(held.waiting.map((w) => w.fields.page)).toEqual([2])
@@ -127,7 +127,7 @@ describe('paging', () => {
     void model.onLoad({ para: '杯' })
     held.next().answer()
     await flush()
-    expect(model.state.goods.status).toBe('error')
+    expect(model.state.goods.status).toBe('failed')
     void model.loadNext()
     expect(held.waiting.map((w) => w.fields.page)).toEqual([1])
   })
@@ -228,21 +228,3 @@ describe('sorting and refreshing', () => {
   })
 })
 
-describe('pull-down gesture guard', () => {
-  it.each([
-    [0, [false, true]],
-    [120, [false, false]],
-  ])('at a touch on a list scrolled %i px, turns the gesture off, then %j', async (offset, after) => {
-    const { model, page } = open(undefined, offset)
-    await model.onLoad({ para: '杯' })
-    page.pullDownEnabled.length = 0
-    model.touchstart()
-    expect(page.pullDownEnabled).toEqual(after)
-  })
-
-  it('turns the gesture on when the list reaches its top', () => {
-    const { model, page } = open()
-    model.scrolltoupper()
-    expect(page.pullDownEnabled).toEqual([true])
-  })
-})

@@ -1,8 +1,8 @@
 import { isRecord, textOf } from '@/api'
-import type { Api, GoodsItem, GoodsQuery } from '@/api'
+import type { Api, GoodsItem, GoodsPage as GoodsAnswer, GoodsQuery } from '@/api'
 import type { Query } from '@/frame/types'
 import { parseJson } from '@/utils/json'
-import { createGoodsList, itemsOf, type GoodsListDeps } from '@/composables/goods-list'
+import { createGoodsList, type GoodsListDeps } from '@/composables/goods-list'
 
 /** The goods call's list types; anything else from a query never reaches the call's path. */
 const LIST_TYPES = ['hot', 'guesslike', 'super'] as const
@@ -47,10 +47,10 @@ export interface GoodsPageDeps extends GoodsListDeps {
 export function createGoodsPage(deps: GoodsPageDeps) {
   let listQuery: ListQuery = { type: 'super' }
 
-  const core = createGoodsList<GoodsItem>('goods', deps, async (page, sort) => {
+  const core = createGoodsList<GoodsAnswer, GoodsItem>('goods', deps, (page, sort) => {
     const { type, ...fields } = listQuery
     const sent: GoodsQuery = { ...fields, page, sort }
-    return itemsOf(await deps.api.goods(type, sent), (d) => d.goods_list)
+    return deps.api.goods(type, sent)
   })
 
   function onLoad(query: Query) {

@@ -31,11 +31,11 @@ const goodsBackend = (extra: Record<string, (f: Record<string, unknown>) => unkn
     ...extra,
   })
 
-function start(respond: Responder, opts: { storage?: Record<string, string>; system?: Partial<SystemInfo>; offsets?: number[] } = {}) {
+function start(respond: Responder, opts: { storage?: Record<string, string>; system?: Partial<SystemInfo> } = {}) {
   const platform = setupApp({ respond, storage: opts.storage, system: opts.system })
   const nav = fakeNav()
   const page = fakePage()
-  const home = createHomePage({ api, nav, page, platform, scrollOffsets: () => opts.offsets ?? [] })
+  const home = createHomePage({ api, nav, page, platform })
   return { platform, nav, page, home, state: home.state }
 }
 
@@ -102,7 +102,7 @@ describe('home page loading', () => {
     const { state, platform } = await loaded(goodsBackend({ [HOT]: () => ({ code: 1, data: { goods_list: goods('x') } }) }))
     expect(platform.modals).toEqual([{ title: '提示', content: '系统错误' }])
     expect(state.goods.items).toEqual([])
-    expect(state.goods.status).toBe('error')
+    expect(state.goods.status).toBe('failed')
     expect(state.goods.status).not.toBe('loading')
   })
 
@@ -187,7 +187,7 @@ describe('tab changes', () => {
   it('keeps paging open across tab changes: a bottom reach after a refused first page asks it again', async () => {
     const { home, state, platform } = await loaded(goodsBackend({ [GUESS]: () => ({ code: 0 }) }))
     await selectTab(home, 1)
-    expect(state.goods.status).toBe('error')
+    expect(state.goods.status).toBe('failed')
     home.loadNext()
     await flush()
     expect(goodsCalls(platform).slice(-2)).toEqual([
@@ -303,7 +303,7 @@ describe('paging', () => {
       home.loadNext()
       await flush()
     }
-    expect(state.goods.status).toBe('error')
+    expect(state.goods.status).toBe('failed')
     home.retry()
     await flush()
     expect(goodsCalls(platform).map((c) => c.fields.page)).toEqual(pages)
@@ -503,25 +503,6 @@ describe('update offer', () => {
     home.onPullDownRefresh()
     await flush()
     expect(platform.modals).toHaveLength(2)
-  })
-})
-
-describe('pull-down gesture', () => {
-  it.each([
-    [0, true],
-    [120, false],
-  ])('a touch on a list scrolled to %i switches the gesture off, then to %s', async (offset, enabled) => {
-    const { home, page } = await loaded(goodsBackend(), { offsets: [0, 0, offset] })
-    await selectTab(home, 2)
-    page.pullDownEnabled.length = 0
-    home.touchstart()
-    expect(page.pullDownEnabled).toEqual([false, enabled])
-  })
-
-  it('switches the gesture on when a list reaches its top', async () => {
-    const { home, page } = await loaded()
-    home.scrolltoupper()
-    expect(page.pullDownEnabled.at(-1)).toBe(true)
   })
 })
 

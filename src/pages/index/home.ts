@@ -2,11 +2,10 @@ import { markRaw, reactive, toRaw } from 'vue'
 // by module, not through '@/api': the barrel would bring every call into the first screen's script
 import { isRecord, listOf, textOf } from '@/api/result'
 import { showFailure } from '@/api/failure'
-import type { Api, FeatureData, GoodsItem, LinkPicture, NavEntry } from '@/api'
+import type { Api, FeatureData, GoodsItem, GoodsPage, LinkPicture, NavEntry } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
-import { pullGuard } from '@/composables/pull-guard'
 import { createSortTable, flipSort, type SortEntry } from '@/composables/sort-table'
 import { parseJson } from '@/utils/json'
 import { parseAdvertSizes, serializeAdvertSizes, type AdvertSizes } from '@/components/home-hot/advert-sizes'
@@ -64,14 +63,12 @@ export interface HomeDeps {
   nav: Pick<Navigator, 'push'>
   page: Pick<PageControls, 'stopPullDownRefresh' | 'setPullDownEnabled'>
   platform: Pick<Platform, 'feedback' | 'system' | 'browser' | 'storage'>
-  /** Vertical scroll offsets of the tab pages' lists, in tab order. */
-  scrollOffsets?: () => readonly number[]
 }
 
 export function createHomePage(deps: HomeDeps) {
   const { api, nav, page, platform } = deps
 
-  const goods = usePagedList<GoodsItem>({ fetch: fetchGoods, settled: goodsSettled })
+  const goods = usePagedList<GoodsPage, GoodsItem>({ fetch: fetchGoods, rows: (d) => d.goods_list, settled: goodsSettled })
   // paging opens with the first goods page of the run, and stays open across tab changes
   let goodsArrived = false
   let featureArrived = false
@@ -96,7 +93,8 @@ export function createHomePage(deps: HomeDeps) {
   // Only the newest feature load may change the page.
   let welfareSeq = 0
 
-  const { pullToRefresh, touchstart, scrolltoupper } = pullGuard(page, () => deps.scrollOffsets?.()[state.tabCurrentIndex])
+  // the list turns the gesture on again when it is touched at its top
+  const pullToRefresh = (flag: boolean): void => page.setPullDownEnabled(flag)
 
   function applyFeature(d: FeatureData): void {
     state.banners = listOf(d.banner2)
@@ -138,7 +136,7 @@ export function createHomePage(deps: HomeDeps) {
     const tab = state.tabsData[state.tabCurrentIndex]
     const query = goodsQuery(tab, pageAsked, state.sort)
     if (state.feed === 'outdated') state.feed = 'updating'
-    return api.goods(tab.type, query).then((r) => (r.kind === 'ok' ? { ...r, data: r.data.goods_list } : r))
+    return api.goods(tab.type, query)
   }
 
   function goodsSettled(result: { kind: string }, pageAsked: number): void {
@@ -166,10 +164,12 @@ export function createHomePage(deps: HomeDeps) {
   }
 
   /**
-   * The footer's tap after a failure: the failed page again; with no goods page come yet in this
-   * run, the tab from its first page, and the feature data too when it did not come either.
+   * A bottom reach, or the footer's tap after a failure: the next page or the failed one again;
+   * with no goods page come yet in this run, the tab from its first page, and the feature data
+   * too when it did not come either. Nothing while a load is out.
    */
   function retry(): void {
+    if (goods.state.status === 'loading') return
     if (goodsArrived) return loadNext()
     if (state.tabCurrentIndex === 0 && !featureArrived) void loadFeature()
     void loadGoods()
@@ -268,8 +268,6 @@ export function createHomePage(deps: HomeDeps) {
     homeNav,
     pullToRefresh,
     offerUpdate,
-    scrolltoupper,
-    touchstart,
     onPullDownRefresh,
     onNavigationBarSearchInputClicked,
   }

@@ -216,7 +216,7 @@ describe('affiliate orders', () => {
     const { order, state, calls } = open(orderBackend({ [ORDERS]: () => (fail ? { code: 0 } : { code: 200, data: { notice: '', list: orders('x') } }) }))
     order.onLoad({ state: '0' })
     await flush()
-    expect(state.orders.status).toBe('error')
+    expect(state.orders.status).toBe('failed')
     expect(order.load.status).toBe('failed')
     fail = false
     order.loadNext()

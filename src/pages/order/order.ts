@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import type { Api, CallResult, TkOrder } from '@/api'
+import type { Api, TkOrder } from '@/api'
 import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
-import { combinedState, usePageLoad } from '@/composables/page-load'
+import { combinedState } from '@/composables/page-load'
 import { savePicture, usePromoCodeLoad, type CodeLevel } from '@/composables/promo-code'
 import { LOGIN_PAGE } from '@/composables/login-gate'
 
@@ -39,26 +39,22 @@ export interface OrderDeps {
   nav: Pick<Navigator, 'push' | 'switchTab'>
   page: Pick<PageControls, 'setTitle'>
   platform: Pick<Platform, 'feedback' | 'album'>
-  session: Pick<SessionStore, 'hasLogin' | 'token'>
+  session: Pick<SessionStore, 'hasLogin' | 'token' | 'unconfirmed' | 'confirming' | 'confirmations' | 'confirm'>
 }
 
 export function createOrderPage({ api, nav, page, platform, session }: OrderDeps) {
-  // each answer's notice, read back only for the answer the list takes
-  const notices = new WeakMap<object, string>()
-
-  async function fetchOrders(p: number): Promise<CallResult<readonly TkOrder[]>> {
-    const result = await api.myTkOrder(state.tabCurrentIndex + 1, p)
-    if (result.kind !== 'ok') return result
-    const taken = { ...result, data: result.data.list }
-    notices.set(taken, result.data.notice)
-    return taken
-  }
-
-  const orders = usePagedList<TkOrder>({
-    fetch: fetchOrders,
+  // until the first page has arrived, the list's own state stands for the page: the reason it did
+  // not with "重新加载", or the log-in action
+  const orders = usePagedList({
+    fetch: (p: number) => api.myTkOrder(state.tabCurrentIndex + 1, p),
+    rows: (d) => d.list,
     settled: (result) => {
-      if (result.kind === 'ok') state.notice = notices.get(result) ?? ''
+      if (result.kind === 'ok') state.notice = result.data.notice
     },
+    guest: () => !session.hasLogin,
+    session,
+    owner: () => session.token,
+    dropped: () => (state.notice = ''),
   })
 
   const state = reactive({
@@ -71,19 +67,8 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
   }) as OrderState
 
   const { load: code } = usePromoCodeLoad({ api, session, state })
-  // until the first page has arrived: the reason it did not with "重新加载", or the log-in action
-  const first = usePageLoad<readonly TkOrder[]>({
-    fetch: () => orders.refresh(),
-    apply: () => undefined,
-    guest: () => !session.hasLogin,
-    owner: () => session.token,
-    dropped() {
-      orders.reset()
-      state.notice = ''
-    },
-  })
   /** What stands in for the view shown, the list or the code picture, until it is there. */
-  const load = combinedState(() => [state.tabCurrentIndex === CODE_VIEW ? code.state : first.state])
+  const load = combinedState(() => [state.tabCurrentIndex === CODE_VIEW ? code.state : orders.load])
 
   // the "加载中" indicator of the page's start, hidden once the first call of the page has ended
   // (answered, refused, unanswered or overtaken) or the page is left, whichever comes first
@@ -96,7 +81,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
 
   /** The first page of the selected tab; without a token the call asks nothing. */
   async function loadOrders(): Promise<void> {
-    await first.load()
+    await orders.refresh()
   }
 
   function select(position: number): void {
@@ -116,9 +101,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
 
   /** The next page, or the one that failed; before anything was asked (no token then), page 1. */
   function loadNext(): void {
-    if (orders.state.status === 'idle') void loadOrders()
-    else if (first.state.status === 'failed') void first.retry()
-    else void orders.next()
+    void (orders.next() ?? orders.show())
   }
 
   async function getCode(): Promise<void> {
@@ -135,7 +118,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
   /** "重新加载": the first page or the code picture again, unless it is still out. */
   function retry(): void {
     if (state.tabCurrentIndex === CODE_VIEW) void code.retry()
-    else void first.retry()
+    else void orders.retry()
   }
 
   // logged in since the page opened (by address, or after the log-in it asked for): it loads now

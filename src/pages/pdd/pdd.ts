@@ -1,6 +1,6 @@
-import type { Api, PddGoodsItem } from '@/api'
+import type { Api, PddGoodsItem, PddGoodsPage } from '@/api'
 import type { Query } from '@/frame/types'
-import { createGoodsList, itemsOf, type GoodsListDeps } from '@/composables/goods-list'
+import { createGoodsList, type GoodsListDeps } from '@/composables/goods-list'
 
 /** The keyword: `para` when given and not empty, else null. */
 export const keywordOf = (query: Query): string | null => (query.para ? query.para : null)
@@ -15,9 +15,7 @@ export interface PddPageDeps extends GoodsListDeps {
 export function createPddPage(deps: PddPageDeps) {
   let keyword: string | null = null
 
-  const core = createGoodsList<PddGoodsItem>('pdd', deps, async (page, sort) =>
-    itemsOf(await deps.api.pddGoods({ para: keyword, page, sort }), (d) => d.goods_list),
-  )
+  const core = createGoodsList<PddGoodsPage, PddGoodsItem>('pdd', deps, (page, sort) => deps.api.pddGoods({ para: keyword, page, sort }))
 
   function onLoad(query: Query) {
     core.open(query, PDD_TITLE)

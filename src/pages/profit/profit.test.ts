@@ -44,7 +44,7 @@ describe('profit records', () => {
     const { profit, state, calls } = open()
     profit.onLoad()
     await flush()
-    profit.onReachBottom()
+    profit.loadNext()
     await flush()
     profit.tabClick(tab)
     expect(state.records.items).toEqual([])
@@ -59,8 +59,8 @@ describe('profit records', () => {
     profit.onLoad()
     await flush()
     await b.waiting.shift()!.answer({ code: 200, data: { list: records('p1') } })
-    profit.onReachBottom()
-    profit.onReachBottom()
+    profit.loadNext()
+    profit.loadNext()
     expect(calls().map((c) => c.fields.page)).toEqual([1, 2])
     expect(state.records.status).toBe('loading')
     await b.waiting.shift()!.answer({ code: 200, data: { list: records('p2') } })
@@ -84,7 +84,7 @@ describe('profit records', () => {
     const { profit, state, calls, page } = open()
     profit.onLoad()
     await flush()
-    profit.onReachBottom()
+    profit.loadNext()
     await flush()
     profit.onPullDownRefresh()
     await flush()
@@ -106,8 +106,8 @@ describe('profit records', () => {
   })
 
   it.each([
-    ['a refusal', { code: 0 }, 'error', 1],
-    ['no answer', undefined, 'error', 1],
+    ['a refusal', { code: 0 }, 'failed', 1],
+    ['no answer', undefined, 'failed', 1],
     ['an empty first page', { code: 200, data: { list: [] } }, 'ended', 2],
   ])('ends the loading state after %s as %s; the next bottom reach asks page %s', async (_case, body, status, next) => {
     const b = heldBackend()
@@ -118,7 +118,7 @@ describe('profit records', () => {
     expect(state.records.status).toBe(status)
     expect(state.records.items).toEqual([])
     expect(page.refreshStops).toBe(1)
-    profit.onReachBottom()
+    profit.loadNext()
     await flush()
     expect(calls().map((c) => c.fields.page).at(-1)).toBe(next)
   })
@@ -127,7 +127,7 @@ describe('profit records', () => {
     const { profit, state } = open(recordBackend((_p, f) => (f.page === 1 ? undefined : { code: 200, data: { list: [] } })))
     profit.onLoad()
     await flush()
-    profit.onReachBottom()
+    profit.loadNext()
     await flush()
     expect(ids(state.records.items)).toEqual(ids(records('withdraw/p1')))
     expect(state.records.status).toBe('ended')
@@ -143,7 +143,7 @@ describe('profit records', () => {
     expect(state.records.status).not.toBe('loading')
     expect(page.refreshStops).toBe(2)
     useSession().login('tok-2')
-    profit.onReachBottom()
+    profit.loadNext()
     await flush()
     expect(calls()).toEqual([{ path: PATHS[0], fields: { token: 'tok-2', page: 1 } }])
   })
@@ -173,7 +173,7 @@ describe('profit records', () => {
     profit.tabClick(1)
     await flush()
     expect(profit.load.status).toBe('ready')
-    expect(state.records.status).toBe('error')
+    expect(state.records.status).toBe('failed')
   })
 
   it('shows the log-in action logged out, and loads once shown again after the log-in', async () => {

@@ -3,7 +3,6 @@ import type { Api, WalletRecord } from '@/api'
 import type { PageControls } from '@/frame/types'
 import type { SessionStore } from '@/store'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
-import { usePageLoad } from '@/composables/page-load'
 
 export const RECORD_TABS = ['提现记录', '账户记录', '佣金记录'] as const
 
@@ -19,36 +18,33 @@ export interface ProfitState {
 export interface ProfitDeps {
   api: Pick<Api, 'walletRecords'>
   page: Pick<PageControls, 'stopPullDownRefresh'>
-  session: Pick<SessionStore, 'hasLogin' | 'token'>
+  session: Pick<SessionStore, 'hasLogin' | 'token' | 'unconfirmed' | 'confirming' | 'confirmations' | 'confirm'>
 }
 
 export function createProfitPage({ api, page, session }: ProfitDeps) {
-  const records = usePagedList<WalletRecord>({
-    fetch: (p) => api.walletRecords(state.activeTab, p),
+  // until a first page has arrived, the list's own state stands for the page: the reason it did
+  // not with "重新加载", or the log-in action
+  const records = usePagedList({
+    fetch: (p: number) => api.walletRecords(state.activeTab, p),
+    rows: (d: readonly WalletRecord[]) => d,
     settled: () => page.stopPullDownRefresh(),
     // an answer without records does not count: a refresh that brings none keeps what is shown
     keepOnEmpty: true,
+    guest: () => !session.hasLogin,
+    session,
+    owner: () => session.token,
   })
 
   const state = reactive({ activeTab: 0, records: records.state }) as ProfitState
 
-  // until a first page has arrived: the reason it did not with "重新加载", or the log-in action
-  const first = usePageLoad<readonly WalletRecord[]>({
-    fetch: () => records.refresh(),
-    apply: () => undefined,
-    guest: () => !session.hasLogin,
-    owner: () => session.token,
-    dropped: () => records.reset(),
-  })
-
   /** The first page of the selected kind; without a token the call asks nothing. */
   async function loadRecords(): Promise<void> {
-    await first.load()
+    await records.refresh()
   }
 
   /** "重新加载": the first page again, unless it is still out. */
   function retry(): void {
-    void first.retry()
+    void records.retry()
   }
 
   function tabClick(tab: number): void {
@@ -63,7 +59,7 @@ export function createProfitPage({ api, page, session }: ProfitDeps) {
 
   // logged in since the page opened (by address, or over a restored stack): it loads now
   function onShow(): void {
-    if (session.hasLogin && first.state.status === 'idle') void loadRecords()
+    void records.show()
   }
 
   // again from page 1: asking for the last page and appending it would repeat records
@@ -72,13 +68,11 @@ export function createProfitPage({ api, page, session }: ProfitDeps) {
   }
 
   /** The next page, or the one that failed; before anything was asked (no token then), page 1. */
-  function onReachBottom(): void {
-    if (records.state.status === 'idle') void loadRecords()
-    else if (first.state.status === 'failed') retry()
-    else void records.next()
+  function loadNext(): void {
+    void (records.next() ?? records.show())
   }
 
-  return { state, load: first.state, retry, loadRecords, tabClick, onLoad, onShow, onPullDownRefresh, onReachBottom }
+  return { state, load: records.load, retry, loadRecords, tabClick, onLoad, onShow, onPullDownRefresh, loadNext }
 }
 
 export type ProfitPage = ReturnType<typeof createProfitPage>

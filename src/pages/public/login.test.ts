@@ -236,15 +236,16 @@ describe('logging in', () => {
   })
 
   it.each([
-    [{ code: 401, data: { msg: '账号已冻结' } }, '账号已冻结'],
-    [{ code: 500 }, '系统错误'],
-  ])('stays open, logged in, with the failure modal when the profile answers %j', async (answer, content) => {
+    [{ code: 403, data: { msg: '账号已冻结' } }, '账号已冻结', true],
+    [{ code: 500 }, '系统错误', true],
+    [{ code: 401, data: { msg: '登录已失效，请重新登录' } }, '登录已失效，请重新登录', false],
+  ])('stays open with the failure modal when the profile answers %j, logged in unless the session ended', async (answer, content, loggedIn) => {
     const { platform, session, nav, login } = open(okBackend({ 'game/film.member/member_detail': () => answer }))
     login.inputChange('mobile', '13800138000')
     login.inputChange('code', '246810')
     await login.toLogin()
     expect(modalTexts(platform)).toEqual([['提示', content]])
-    expect(session.hasLogin).toBe(true)
+    expect(session.hasLogin).toBe(loggedIn)
     expect(platform.storage.getSync('token')).toBe('tok-13800138000')
     expect(nav.calls).toEqual([])
   })

@@ -52,8 +52,9 @@ export interface TeamDeps {
 }
 
 export function createTeamPage({ api, nav, page, session }: TeamDeps) {
-  const members = usePagedList<TeamMember>({
-    fetch: (p) => api.myTeam(state.tab ?? 'level1', p),
+  const members = usePagedList({
+    fetch: (p: number) => api.myTeam(state.tab ?? 'level1', p),
+    rows: (d: readonly TeamMember[]) => d,
     settled: () => page.stopPullDownRefresh(),
   })
 
@@ -130,7 +131,7 @@ export function createTeamPage({ api, nav, page, session }: TeamDeps) {
   }
 
   /** The next page, or the one that failed. */
-  function onReachBottom(): void {
+  function loadNext(): void {
     if (state.tab) void members.next()
   }
 
@@ -138,7 +139,7 @@ export function createTeamPage({ api, nav, page, session }: TeamDeps) {
     nav.switchTab('/pages/qrcode/qrcode')
   }
 
-  return { state, load, retry, showView, loadMembers, loadRules, loadCount, onShow, onPullDownRefresh, onReachBottom, promote }
+  return { state, load, retry, showView, loadMembers, loadRules, loadCount, onShow, onPullDownRefresh, loadNext, promote }
 }
 
 export type TeamPage = ReturnType<typeof createTeamPage>

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiBase } from '@/api'
 import type { MemberProfile } from '@/api'
-import { useSession } from '@/store'
-import { backend, callOf, fakeNav, fakePage, setupApp } from '@/test/fakes'
+import type { HttpResult } from '@/platform'
+import { launch, useSession } from '@/store'
+import { backend, callOf, fakeNav, fakePage, json, setupApp } from '@/test/fakes'
 import { createUserPage, headerOf, MISSING_FACE, noticeOf, SOON } from './user'
 
 const MEMBER: MemberProfile = {
@@ -177,6 +178,7 @@ describe('the header', () => {
     const { session } = open({ loggedIn: false })
     expect(headerOf(session)).toEqual({
       showLogin: true,
+      showReload: false,
       avatar: MISSING_FACE,
       name: '游客',
       level: null,
@@ -245,5 +247,43 @@ describe('pull-down refresh', () => {
     await user.onPullDownRefresh()
     expect(page.refreshStops).toBe(1)
     expect(session.userInfo.member_tb_authorization).toBe(0)
+  })
+})
+
+describe('a stored session that got no answer', () => {
+  async function unconfirmed() {
+    let reply: HttpResult = { ok: false, reason: 'network' }
+    const platform = setupApp({ storage: { token: 'tok-1' }, respond: () => reply })
+    await launch()
+    const session = useSession()
+    const nav = fakeNav()
+    const page = fakePage()
+    const user = createUserPage({ nav, page, platform, session })
+    const answer = (data: MemberProfile) => (reply = json({ code: 200, data }))
+    return { session, nav, page, user, answer }
+  }
+
+  it('says the network failed in the header, with a reload instead of the log-in', async () => {
+    const { session } = await unconfirmed()
+    expect(headerOf(session)).toMatchObject({ showLogin: false, showReload: true, name: '网络不给力', level: null })
+  })
+
+  it('opens member pages, which say the same, instead of the log-in page', async () => {
+    const { nav, user } = await unconfirmed()
+    user.navTo('/pages/wallet/wallet')
+    user.navToLogin()
+    expect(nav.calls).toEqual([{ op: 'open', path: '/pages/wallet/wallet' }])
+  })
+
+  it.each([
+    ['the header tap', (u: ReturnType<typeof createUserPage>) => u.navToLogin()],
+    ['the next show', (u: ReturnType<typeof createUserPage>) => u.onShow()],
+    ['a pull-down', (u: ReturnType<typeof createUserPage>) => u.onPullDownRefresh()],
+  ])('loads the profile on %s once an answer comes', async (_, act) => {
+    const { session, user, answer } = await unconfirmed()
+    answer(MEMBER)
+    await act(user)
+    await vi.waitFor(() => expect(session.hasLogin).toBe(true))
+    expect(headerOf(session)).toMatchObject({ showLogin: false, showReload: false, name: '林小雨' })
   })
 })

@@ -8,6 +8,7 @@ import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { openLink, WEB_PAGE } from '@/utils/link'
 import { tbAuthorize } from '@/utils/tb-authorize'
+import { NO_ANSWER_REASON } from '@/composables/page-load'
 
 export const LOGIN_PAGE = '/pages/public/login'
 export const SOON = '即将开放，敬请期待'
@@ -28,7 +29,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
   { caption: '推广二维码', target: '/pages/order/order?state=4&title=推广二维码', glyph: 'qrcode' },
 ]
 
-type UserSession = Pick<SessionStore, 'hasLogin' | 'userInfo' | 'token' | 'logout' | 'userData'>
+type UserSession = Pick<SessionStore, 'hasLogin' | 'userInfo' | 'token' | 'logout' | 'userData' | 'unconfirmed' | 'isGuest' | 'confirm'>
 
 export interface Entry {
   title: string
@@ -48,16 +49,21 @@ export interface UserDeps {
 
 const hasMemberInfo = (profile: MemberProfile): profile is MemberProfile & { member_info: MemberInfo } => isRecord(profile.member_info)
 
-/** The header as the session shows it, with the guest fallbacks. */
-export function headerOf(session: Pick<SessionStore, 'hasLogin' | 'userInfo'>) {
+/**
+ * The header as the session shows it, with the guest fallbacks; a session nobody could confirm
+ * for want of an answer says so, with a reload instead of the log-in.
+ */
+export function headerOf(session: Pick<SessionStore, 'hasLogin' | 'userInfo'> & Partial<Pick<SessionStore, 'unconfirmed'>>) {
+  const unconfirmed = !session.hasLogin && session.unconfirmed === true
   const info: MemberInfo = hasMemberInfo(session.userInfo) ? session.userInfo.member_info : {}
   const level = hasMemberInfo(session.userInfo)
     ? `ID: ${textOf(info.id) ?? ''} (${info.level_name ?? ''}) ${info.agency_name ?? ''}`
     : null
   return {
-    showLogin: !session.hasLogin,
+    showLogin: !session.hasLogin && !unconfirmed,
+    showReload: unconfirmed,
     avatar: info.wechat_avatar || MISSING_FACE,
-    name: info.wechat_name || '游客',
+    name: info.wechat_name || (unconfirmed ? NO_ANSWER_REASON : '游客'),
     level,
     figures: [
       { caption: '余额', value: textOf(info.money) ?? '' },
@@ -87,7 +93,8 @@ export function createUserPage({ nav, page, platform, session }: UserDeps) {
   const state = reactive({ token: '' })
 
   function navToLogin() {
-    if (!session.hasLogin) nav.push(LOGIN_PAGE)
+    if (session.unconfirmed) void session.confirm()
+    else if (!session.hasLogin) nav.push(LOGIN_PAGE)
   }
 
   function showTips() {
@@ -97,7 +104,8 @@ export function createUserPage({ nav, page, platform, session }: UserDeps) {
   function navTo(target: string) {
     if (target === '/pages/order/order?state=2') return showTips()
     if (target === '/pages/order/order?state=1') return nav.push(WEB_PAGE, { url: apiBase() + '/wxshop/member/order_list.html' })
-    if (!session.hasLogin) return nav.push(LOGIN_PAGE)
+    // unconfirmed, the page opens and says the network failed
+    if (session.isGuest) return nav.push(LOGIN_PAGE)
     nav.open(target)
   }
 
@@ -152,7 +160,17 @@ export function createUserPage({ nav, page, platform, session }: UserDeps) {
     return list.filter((e): e is Entry => e !== false)
   }
 
+  // the profile of a session that got no answer loads once one comes
+  function onShow() {
+    if (session.unconfirmed) void session.confirm()
+  }
+
   async function onPullDownRefresh() {
+    if (session.unconfirmed) {
+      await session.confirm()
+      page.stopPullDownRefresh()
+      return
+    }
     if (!session.hasLogin) {
       page.stopPullDownRefresh()
       nav.push(LOGIN_PAGE)
@@ -165,7 +183,7 @@ export function createUserPage({ nav, page, platform, session }: UserDeps) {
     }
   }
 
-  return { state, navToLogin, navTo, advUrl, taobao, showTips, toLogout, entries, onPullDownRefresh }
+  return { state, navToLogin, navTo, advUrl, taobao, showTips, toLogout, entries, onShow, onPullDownRefresh }
 }
 
 export type UserPage = ReturnType<typeof createUserPage>

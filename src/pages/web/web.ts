@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform, WebViewHandle } from '@/platform'
 import type { SessionStore } from '@/store'
-import type { PageState } from '@/composables/page-load'
+import { NO_ANSWER_REASON, type PageState } from '@/composables/page-load'
 import { memberShown } from '@/composables/login-gate'
 import { isWebAddress } from '@/utils/url'
 
@@ -35,7 +35,7 @@ export interface WebDeps {
   nav: Pick<Navigator, 'push' | 'pop' | 'switchTab'>
   page: Pick<PageControls, 'setTitle' | 'setPullDownEnabled' | 'stopPullDownRefresh' | 'isTop' | 'returnedFrom'>
   platform: Pick<Platform, 'webView' | 'feedback'>
-  session: Pick<SessionStore, 'hasLogin'>
+  session: Pick<SessionStore, 'hasLogin'> & Partial<Pick<SessionStore, 'unconfirmed' | 'confirming' | 'confirm'>>
 }
 
 export function createWebPage({ nav, page, platform, session }: WebDeps) {
@@ -43,13 +43,23 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
   let webView: WebViewHandle | null = null
   let armTimer: ReturnType<typeof setTimeout> | undefined
   let hintTimer: ReturnType<typeof setTimeout> | undefined
-  // logged out, the container shows the way to the log-in page rather than a white page
+  // logged out, the container shows the way to the log-in page rather than a white page; a
+  // session that got no answer yet, the network's reason
   const access: PageState = reactive({
     get status() {
-      return session.hasLogin ? ('ready' as const) : ('guest' as const)
+      if (session.hasLogin) return 'ready' as const
+      if (session.unconfirmed) return session.confirming ? ('loading' as const) : ('failed' as const)
+      return 'guest' as const
     },
-    reason: '',
+    get reason() {
+      return session.unconfirmed ? NO_ANSWER_REASON : ''
+    },
   })
+
+  /** "重新加载": asks about the session again. */
+  function retry() {
+    void session.confirm?.()
+  }
 
   function onLoad(query: Query) {
     state.url = webAddressOf(query.url)
@@ -118,7 +128,7 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
     webView = null
   }
 
-  return { state, access, onLoad, onShow, onNavigationBarButtonTap, attach, onReady, onPullDownRefresh, onUnload }
+  return { state, access, retry, onLoad, onShow, onNavigationBarButtonTap, attach, onReady, onPullDownRefresh, onUnload }
 }
 
 export type WebPage = ReturnType<typeof createWebPage>
