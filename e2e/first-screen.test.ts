@@ -296,19 +296,31 @@ test('a tap on a card of the early screen opens its detail once, after the app h
   await expect(page.locator('[data-feature-whole] [data-goods-card]').first()).toHaveAttribute('aria-label', title!)
 })
 
-test('a repeat start draws the stored feed on the early screen before the app\'s script runs', async ({ page }) => {
+test('a repeat start draws the stored feed on the early screen before the app\'s script runs, and the app takes over once its fresh goods are in, unchanged', async ({ page }) => {
   await page.goto('/')
   await expectTop(page, HOME)
   await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
   await page.waitForLoadState('networkidle')
   const release = await holdEntry(page)
-  // the backend does not answer meanwhile: what shows is the stored feed
-  await page.route(/\/game\/film\./, (route) => route.abort())
+  let answer: () => void = () => {}
+  const fresh = new Promise<void>((r) => (answer = r))
+  await page.route('**/game/film.taoke/hot', async (route) => {
+    await fresh
+    await route.continue()
+  })
   await page.goto('/', { waitUntil: 'commit' })
   await expect(early(page).locator('[data-goods-card]')).toHaveCount(2)
   await expect(early(page).locator('.nav-entry')).toHaveCount(10)
-  await page.unroute(/\/game\/film\./)
+  const mask = [page.locator('.notice'), page.locator('.carousel')]
+  let before = await page.screenshot({ mask })
+  await expect.poll(async () => before.equals((before = await page.screenshot({ mask })))).toBe(true)
   release()
+  // the app draws the stored feed under its update note meanwhile: the early screen stays over it
+  await expect(page.locator('.feed-note')).toHaveText('正在更新…')
+  await expect(early(page)).toHaveCount(1)
+  answer()
   await expect(page.locator('#splash')).toHaveCount(0)
   await expectTop(page, HOME)
+  // the development server's goods are the ones stored, so nothing a member sees changes
+  expect((await page.screenshot({ mask })).equals(before)).toBe(true)
 })

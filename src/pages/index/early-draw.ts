@@ -120,8 +120,8 @@ function samePlace(el: Element, from: Element, to: Element | null): Element | nu
 
 /**
  * The app's takeover of what the early screen drew: once the app's feature block is whole with as
- * many cards, in the tab pages' swipe (which draws the block again, and restarts its notice), and
- * no finger is on the early screen, in one frame: the notice keeps its place in its run, the list
+ * many cards, in the tab pages' swipe (which draws the block again, and restarts its notice), its
+ * goods are fresh, and no finger is on the early screen, in one frame: the notice keeps its place in its run, the list
  * its scroll, the static screen goes, and the first tap made on it is made on the app's block.
  */
 function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: { touching: boolean; tap: Element | null }): void {
@@ -133,8 +133,10 @@ function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: 
     if (!started && doc.querySelector('#app [data-goods-scroll]')) started = performance.now()
     const late = started > 0 && performance.now() - started > GIVE_UP_MS
     if (!splash.isConnected) return
-    if (!late && (!block || cards(block) < cards(list) || state.touching)) return void requestAnimationFrame(frame)
     const target = block?.closest('[data-goods-scroll]')
+    // over a stored feed the app marks its list while the fresh goods are out: the early screen
+    // shows that feed until they have come (or the wait is over)
+    if (!late && (!target || cards(block!) < cards(list) || target.classList.contains('outdated') || state.touching)) return void requestAnimationFrame(frame)
     if (block && target) {
       const run = (root: Element) => root.querySelector('.notice-text')?.getAnimations?.()[0]
       const to = run(block)
