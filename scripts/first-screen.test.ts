@@ -7,7 +7,7 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
 function transform(env: Record<string, string>, html: string, bundle?: Record<string, unknown>): Promise<string> {
   const plugin = firstScreen()
-  ;(plugin.configResolved as (c: ResolvedConfig) => void)({ env, base: '/', root: process.cwd() } as unknown as ResolvedConfig)
+  ;(plugin.configResolved as (c: ResolvedConfig) => void)({ env, base: '/', root: process.cwd(), build: { target: 'es2020' } } as unknown as ResolvedConfig)
   return (plugin.transformIndexHtml as Hook).handler(html, { path: '/index.html', filename: 'index.html', bundle: bundle as Bundle | undefined })
 }
 

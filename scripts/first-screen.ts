@@ -1,4 +1,6 @@
-import { build, type Plugin, type PluginOption, type ResolvedConfig, type Rolldown } from 'vite'
+import { build, type BuildOptions, type Plugin, type PluginOption, type ResolvedConfig, type Rolldown } from 'vite'
+
+type BuildTarget = NonNullable<BuildOptions['target']>
 import vue from '@vitejs/plugin-vue'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -39,14 +41,14 @@ export async function earlyTemplates(root: string, plugins: PluginOption[]): Pro
 }
 
 /** One module of the app and what it imports, bundled and minified into a script for the page itself. */
-export async function inlineScript(root: string, file: string, define: Record<string, string> = {}): Promise<string> {
+export async function inlineScript(root: string, file: string, define: Record<string, string> = {}, target: BuildTarget = 'es2020'): Promise<string> {
   const out = (await build({
     configFile: false,
     logLevel: 'warn',
     root,
     define,
     resolve: { alias: { '@': join(root, 'src') } },
-    build: { write: false, target: 'es2020', minify: true, lib: { entry: file, formats: ['iife'], name: 'early' } },
+    build: { write: false, target, minify: true, lib: { entry: file, formats: ['iife'], name: 'early' } },
   })) as Rolldown.RolldownOutput[]
   const code = out[0].output[0].code.trim()
   // the script sits in the HTML: no text of it may close its element
@@ -92,7 +94,8 @@ export function firstScreen(): Plugin {
         // the development server's components carry other style marks: its early screen draws no content
         const templates = scripts.length && config.command === 'build' ? JSON.stringify(await earlyTemplates(config.root, [vue()])) : 'null'
         for (const [tag, file] of scripts) {
-          const code = await inlineScript(config.root, file, { __EARLY_TEMPLATES__: templates })
+          // the app's own browser floor
+          const code = await inlineScript(config.root, file, { __EARLY_TEMPLATES__: templates }, config.build.target)
           out = out.replace(tag, () => `<script>${code}</script>`)
         }
         out = out.replace(BASE_MARK, JSON.stringify(base).replace(/</g, '\\u003c'))
