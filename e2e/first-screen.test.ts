@@ -324,3 +324,25 @@ test('a repeat start draws the stored feed on the early screen before the app\'s
   // the development server's goods are the ones stored, so nothing a member sees changes
   expect((await page.screenshot({ mask })).equals(before)).toBe(true)
 })
+
+test('a tap on a stored card whose place the fresh goods give to another item opens nothing', async ({ page }) => {
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+  await page.waitForLoadState('networkidle')
+  // the stored feed is an older one: its first goods item is no longer first
+  await page.evaluate(() => {
+    const goods = JSON.parse(localStorage.getItem('home_feed_goods')!) as { title: string }[]
+    localStorage.setItem('home_feed_goods', JSON.stringify([{ ...goods[0], item_id: 'old-1', title: '已下架的旧商品' }, ...goods.slice(1)]))
+  })
+  const release = await holdEntry(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  const card = early(page).locator('[data-goods-card]').first()
+  await expect(card).toHaveAttribute('aria-label', '已下架的旧商品')
+  await card.tap()
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]').first()).not.toHaveAttribute('aria-label', '已下架的旧商品')
+  await expect(page.locator('section.page[data-page="/pages/product/product"]')).toHaveCount(0)
+})

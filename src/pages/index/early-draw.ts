@@ -144,8 +144,13 @@ function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: 
       target.scrollTop = list.scrollTop
     }
     splash.remove()
+    // the tap goes to what stands in the same place, when that is the same entry (fresh goods may differ)
     const tapped = state.tap && samePlace(state.tap, list.firstElementChild!, block)
-    if (tapped instanceof HTMLElement) tapped.click()
+    const entry = (el: Element) => {
+      const e = el.closest('[role="link"], button')
+      return e && [e.getAttribute('aria-label'), e.textContent, e.querySelector('img')?.getAttribute('src')].join('\n')
+    }
+    if (tapped instanceof HTMLElement && entry(tapped) === entry(state.tap!)) tapped.click()
   }
   requestAnimationFrame(frame)
 }
