@@ -8,12 +8,15 @@ import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { apiBaseCheck } from './scripts/api-base-check.ts'
 import { firstScreen } from './scripts/first-screen.ts'
 import { appFilesWorker } from './scripts/service-worker.ts'
+import { browserFloorCheck, buildTargets, floorOf, lowerLibraries } from './scripts/browser-floor.ts'
 import pkg from './package.json' with { type: 'json' }
 
 const devServer = process.env.VELTORA_SERVER ?? 'http://localhost:8787'
+// the oldest engines the app runs in: the build's targets and its check follow from it
+const floor = floorOf(pkg.browserslist)
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), firstScreen(), apiBaseCheck(), appFilesWorker()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), firstScreen(), apiBaseCheck(), appFilesWorker(), lowerLibraries(floor), browserFloorCheck(floor)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   define: {
@@ -29,7 +32,7 @@ export default defineConfig({
     proxy: Object.fromEntries(['/game', '/wxshop', '/h5', '/img', '/desc'].map((p) => [p, devServer])),
   },
   // a browser without modulepreload (Safari before 17) fetches a chunk's imports after the chunk instead
-  build: { target: 'es2020', modulePreload: { polyfill: false }, sourcemap: false, reportCompressedSize: false },
+  build: { target: buildTargets(floor), cssTarget: buildTargets(floor), modulePreload: { polyfill: false }, sourcemap: false, reportCompressedSize: false },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { edgeSwipe, expectTop, memberToken, topPage, withStoredToken } from './helpers'
+import { edgeSwipe, expectTop, memberToken, swipe, topPage, withStoredToken } from './helpers'
 
 const HOME = '/pages/index/index'
 const SEARCH = '/pages/search/search'
@@ -65,6 +65,18 @@ test('a back-swipe from the left edge closes a pushed page', async ({ page }) =>
   await expectHome(page)
 })
 
+for (const distance of [60, 80, 100]) {
+  test(`a slow drag of ${distance} px from the left edge lets the pushed page slide back and stay`, async ({ page }) => {
+    await page.goto('/')
+    await openSearch(page)
+    // about 0.1 px a millisecond: a drag, not a flick
+    await swipe(page, { x: 4, y: 400 }, { x: 4 + distance, y: 400 }, { steps: 20, stepMs: 40 })
+    await expectTop(page, SEARCH)
+    await expect(topPage(page)).not.toHaveAttribute('style', /translateX/)
+    await expect(topPage(page).getByPlaceholder('请输入搜索内容')).toBeVisible()
+  })
+}
+
 test('a reload reopens the top page over the home tab, and back returns home', async ({ page }) => {
   await page.goto('/')
   await openSearch(page)
@@ -92,4 +104,26 @@ test('a stored token restores the session at start', async ({ page, request }) =
   // the page has made its member call, so it has seen the session
   expect((await (await vip).json()).code).toBe(200)
   await expectTop(page, '/pages/member/member')
+})
+
+test('a tab left for another shows nothing at once, not even its scrolling notice', async ({ page, request }) => {
+  await withStoredToken(page, await memberToken(request, '13800138000'))
+  await page.goto('/#/pages/user/user')
+  await expectTop(page, '/pages/user/user')
+  const notice = page.locator('section[data-page="/pages/user/user"] .van-notice-bar__content')
+  await expect(notice).toBeVisible()
+  const box = (await page.locator('section[data-page="/pages/user/user"] .van-notice-bar').boundingBox())!
+  // the notice is scrolling, on a transition of its own
+  await expect(notice).toHaveAttribute('style', /transition-duration: [1-9]/)
+  await tabBar(page).getByRole('button', { name: '首页' }).click()
+  await expectTop(page, HOME)
+  const shows = () => notice.evaluate((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+  expect(await shows()).toBe(false)
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const owner = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('section[data-page]')?.getAttribute('data-page'), at)
+  expect(owner).toBe(HOME)
+  // and it shows again with its tab
+  await tabBar(page).getByRole('button', { name: '我的' }).click()
+  await expectTop(page, '/pages/user/user')
+  await expect.poll(shows).toBe(true)
 })

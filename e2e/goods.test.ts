@@ -213,3 +213,23 @@ for (const width of [375, 320]) {
     check(await rows(PDD))
   })
 }
+
+test('the search page opened without network says so under "热门推荐", and fills it when it shows again', async ({ page }) => {
+  await openHome(page)
+  const offline = /\/game\/film\.(taoke\/hot|index\/hot_label)$/
+  await page.route(offline, (route) => route.abort('internetdisconnected'))
+  await topPage(page).getByRole('button', { name: '请输入搜索内容' }).click()
+  await expectTop(page, SEARCH)
+  const search = pageOf(page, SEARCH)
+  await expect(search.getByRole('status').filter({ hasText: '网络不给力' })).toBeVisible()
+  await page.unroute(offline)
+  // a search and Back: the page shows again and asks for what did not come
+  await search.getByPlaceholder('请输入搜索内容').fill('保温杯')
+  await search.getByRole('button', { name: '搜索', exact: true }).click()
+  await expectTop(page, GOODS)
+  await page.goBack()
+  await expectTop(page, SEARCH)
+  await expect(cards(page, SEARCH).first()).toBeVisible()
+  await expect(search.locator('.hot-label').first()).toBeVisible()
+  await expect(search.getByRole('status').filter({ hasText: '网络不给力' })).toHaveCount(0)
+})

@@ -115,6 +115,58 @@ test('a start whose calls all get no answer leaves the footer\'s retry, and its 
   await expect(retry).toBeHidden()
 })
 
+test('an update offer and a refused goods call both show their dialog, one after the other', async ({ page }) => {
+  // the feature block offers a newer version; the goods call is refused once the offer is up
+  await page.route('**/game/film.index/welfare', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: Record<string, unknown> }
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, app_version_ios: '99.0.0' } } })
+  })
+  let refuse: () => void = () => undefined
+  const offerShown = new Promise<void>((r) => (refuse = r))
+  await page.route('**/game/film.taoke/hot', async (route) => {
+    await offerShown
+    await route.fulfill({ json: { code: 0, msg: '', data: { msg: '商品维护中' } } })
+  })
+  await page.goto('/')
+  await expectTop(page, HOME)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toHaveCount(1)
+  await expect(dialog).toContainText('是否更新APP')
+  const refused = page.waitForResponse('**/game/film.taoke/hot')
+  refuse()
+  await refused
+  // the refusal waits for the offer's answer instead of taking its place
+  await expect(dialog).toContainText('是否更新APP')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toHaveCount(1)
+  await expect(dialog).toContainText('商品维护中')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toHaveCount(0)
+})
+
+test('a footer whose code failed to come on a start without network comes at its next need', async ({ page }) => {
+  const footer = /\/assets\/load-more-[^/]+\.js$/
+  let refused = 0
+  await page.route(footer, (route) => (refused++, route.abort('internetdisconnected')))
+  await page.route('**/game/film.taoke/hot', (route) => route.abort('internetdisconnected'))
+  await page.goto('/')
+  await expectTop(page, HOME)
+  // the goods got no answer (the member is told) and the footer's code did not come: no footer
+  await expect(page.locator('.van-toast').filter({ hasText: '网络不给力' })).toBeVisible()
+  await expect.poll(() => refused).toBeGreaterThan(0)
+  await expect(panel(page, '精选').locator('.load-more')).toHaveCount(0)
+  // the feature block stands whole and the swipe has taken the pages over: nothing moves under the finger
+  await expect(panel(page, '精选').locator('.heading')).toHaveText('Veltora')
+  await expect(home(page).locator('.plain')).toHaveCount(0)
+  // the network is back: a pull asks for the goods again, and the list's footer is drawn under them
+  await page.unroute(footer)
+  await page.unroute('**/game/film.taoke/hot')
+  await pull(page)
+  await expect(cards(page, '精选')).toHaveCount(20)
+  await expect(panel(page, '精选').locator('.load-more')).toHaveCount(1)
+})
+
 test('a sort tap turns its arrow and asks for the sorted first page', async ({ page }) => {
   const calls = await openHome(page)
   await strip(page, '母婴').click()

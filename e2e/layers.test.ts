@@ -75,3 +75,34 @@ test('Back with the category layer open on the sample goods list closes the laye
     await expectTop(page, '/pages/product/list')
   }
 })
+
+test('Back with the coupon sheet open on the sample order creation closes the sheet only', async ({ page }) => {
+  await page.goto('/#/pages/order/createOrder')
+  await expectTop(page, '/pages/order/createOrder')
+  const sheet = page.locator('.mask')
+  for (const [, back] of backs) {
+    await topPage(page).getByRole('button', { name: /优惠券/ }).first().tap()
+    await expect(sheet).toHaveClass(/show/)
+    await back(page)
+    await expect(sheet).toHaveClass(/none/)
+    await expectTop(page, '/pages/order/createOrder')
+  }
+})
+
+test('the switches of the sample settings and address form take a finger at 44 px', async ({ page }) => {
+  for (const [path, name] of [
+    ['/pages/set/set', '消息推送'],
+    ['/pages/address/addressManage', '设为默认'],
+  ] as const) {
+    await page.goto('/#' + path)
+    await expectTop(page, path)
+    const toggle = topPage(page).getByRole('switch', { name })
+    const box = (await toggle.boundingBox())!
+    const before = await toggle.getAttribute('aria-checked')
+    // a finger 22 px above the middle, and 22 px below it, still meets the switch
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 - 22)
+    await expect(toggle).not.toHaveAttribute('aria-checked', before ?? '')
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + 22)
+    await expect(toggle).toHaveAttribute('aria-checked', before ?? '')
+  }
+})

@@ -59,3 +59,19 @@ test('a link inside the shown page that asks for a new window opens still sandbo
   expect(await popup.evaluate(() => { try { return localStorage.getItem('token') } catch { return 'blocked' } })).toBe('blocked')
   await expectTop(page, '/pages/web/index')
 })
+
+test('the shown H5 page has its style sheet, pictures and script inside the sandboxed frame', async ({ page, request }) => {
+  await withStoredToken(page, await memberToken(request, MOBILE))
+  await page.goto('/')
+  await page.getByText('每日签到', { exact: true }).tap()
+  await expectTop(page, '/pages/web/index')
+  const frame = page.frameLocator('iframe')
+  await expect(frame.locator('h1')).toHaveText('每日签到领红包')
+  // the gradient comes from /h5/h5.css only
+  await expect.poll(() => frame.locator('.top').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('gradient')
+  await expect.poll(() => frame.locator('.grid img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await frame.locator('.grid a').first().click()
+  await expect(frame.locator('h1')).toHaveText('领取优惠券')
+  await frame.getByRole('button', { name: '立即领券' }).click()
+  await expect(frame.getByRole('status')).toHaveText(/^领券成功/)
+})

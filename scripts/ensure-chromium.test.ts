@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { ensure, plan, type Machine, type Plan } from './ensure-chromium.ts'
 
-const READY: Machine = { browser: '/usr/bin/chromium', browserFound: true, browserNamed: false, fontsFound: true, root: true, apt: true }
+const READY: Machine = {
+  browser: '/usr/bin/chromium',
+  browserFound: true,
+  browserNamed: false,
+  fontsFound: true,
+  webkitWanted: true,
+  webkitDriverFound: true,
+  webkitBrowserFound: true,
+  displayFound: true,
+  root: true,
+  apt: true,
+}
 const BARE: Machine = { ...READY, browserFound: false, fontsFound: false }
 
 describe('what the test command does about the browser', () => {
@@ -12,6 +23,13 @@ describe('what the test command does about the browser', () => {
     ['installs Chromium alone when the fonts are there', { browserFound: false }, { kind: 'install', packages: ['chromium'] }],
     ['installs the fonts alone when Chromium is there', { fontsFound: false }, { kind: 'install', packages: ['fonts-noto-cjk'] }],
     ['installs nothing for a machine that has them but is not root', { root: false }, { kind: 'ready' }],
+    [
+      'installs the WebKit driver, its browser and the virtual display when they are missing',
+      { webkitDriverFound: false, webkitBrowserFound: false, displayFound: false },
+      { kind: 'install', packages: ['webkit2gtk-driver', 'libwebkit2gtk-4.1-0', 'xvfb'] },
+    ],
+    ['installs only the WebKit browser when the driver is there without it', { webkitBrowserFound: false }, { kind: 'install', packages: ['libwebkit2gtk-4.1-0'] }],
+    ['asks nothing of WebKit for a run without its leg', { webkitWanted: false, webkitDriverFound: false, webkitBrowserFound: false, displayFound: false }, { kind: 'ready' }],
   ])('does %s', (_name, machine, expected) => {
     expect(plan({ ...READY, ...machine })).toEqual(expected)
   })
@@ -43,7 +61,7 @@ function fake(start: Machine, statuses: number[] = []) {
     run: (command, args, env) => {
       runs.push({ line: [command, ...args].join(' '), env })
       const status = statuses.shift() ?? 0
-      if (status === 0 && args[0] === 'install') machine = { ...machine, browserFound: true, fontsFound: true }
+      if (status === 0 && args[0] === 'install') machine = { ...READY, root: machine.root }
       return status
     },
     log: (line) => logs.push(line),

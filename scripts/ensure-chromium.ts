@@ -2,12 +2,18 @@ import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { chromiumPath } from './chromium.ts'
+import { miniBrowserPath } from './webkit.ts'
 
-// Run before the end-to-end tests: on a Debian machine without Chromium or Chinese fonts, installs
-// them when it may (as root), and otherwise says what to run.
+// Run before the end-to-end tests: on a Debian machine without Chromium, Chinese fonts or the
+// WebKit leg's browser, driver and virtual display, installs them when it may (as root), and
+// otherwise says what to run.
 
 export const BROWSER_PACKAGE = 'chromium'
 export const FONTS_PACKAGE = 'fonts-noto-cjk'
+export const WEBKIT_DRIVER_PACKAGE = 'webkit2gtk-driver'
+/** Ships MiniBrowser, the browser the WebKit driver starts. */
+export const WEBKIT_BROWSER_PACKAGE = 'libwebkit2gtk-4.1-0'
+export const DISPLAY_PACKAGE = 'xvfb'
 
 export interface Machine {
   /** The browser the tests will launch. */
@@ -16,6 +22,13 @@ export interface Machine {
   /** The browser was named by CHROMIUM_PATH rather than looked for. */
   browserNamed: boolean
   fontsFound: boolean
+  /** The run includes the WebKit leg, which needs the three below. */
+  webkitWanted: boolean
+  /** WebKitWebDriver on PATH. */
+  webkitDriverFound: boolean
+  webkitBrowserFound: boolean
+  /** xvfb-run on PATH. */
+  displayFound: boolean
   root: boolean
   apt: boolean
 }
@@ -31,11 +44,22 @@ export function plan(m: Machine): Plan {
   if (m.browserNamed && !m.browserFound) {
     return { kind: 'stop', message: `CHROMIUM_PATH names ${m.browser}, which does not exist. Point it at a Chromium, or unset it to use Debian's chromium.` }
   }
-  const packages = [...(m.browserFound ? [] : [BROWSER_PACKAGE]), ...(m.fontsFound ? [] : [FONTS_PACKAGE])]
+  const wanted: [boolean, string][] = [
+    [m.browserFound, BROWSER_PACKAGE],
+    [m.fontsFound, FONTS_PACKAGE],
+    ...(m.webkitWanted
+      ? ([
+          [m.webkitDriverFound, WEBKIT_DRIVER_PACKAGE],
+          [m.webkitBrowserFound, WEBKIT_BROWSER_PACKAGE],
+          [m.displayFound, DISPLAY_PACKAGE],
+        ] as [boolean, string][])
+      : []),
+  ]
+  const packages = wanted.filter(([found]) => !found).map(([, name]) => name)
   if (packages.length === 0) return { kind: 'ready' }
   const missing = `The end-to-end tests need ${packages.join(' and ')}, which ${packages.length > 1 ? 'are' : 'is'} not installed.`
   if (!m.apt) {
-    return { kind: 'stop', message: `${missing} This machine has no apt-get: install Chromium and a Chinese font (Noto Sans CJK), and set CHROMIUM_PATH to the browser if it is not on PATH as chromium.` }
+    return { kind: 'stop', message: `${missing} This machine has no apt-get: install Chromium and a Chinese font (Noto Sans CJK), and set CHROMIUM_PATH to the browser if it is not on PATH as chromium; for the WebKit leg, WebKitGTK's WebKitWebDriver and MiniBrowser and xvfb-run.` }
   }
   if (!m.root) {
     return { kind: 'stop', message: `${missing} Install ${packages.length > 1 ? 'them' : 'it'} as root, then run the tests again:\n  ${installCommand(packages, true)}` }
@@ -82,13 +106,17 @@ function fontsInstalled(): boolean {
   return q.status === 0 && q.stdout.includes('install ok installed')
 }
 
-export function thisMachine(): Machine {
+export function thisMachine(webkitWanted: boolean): Machine {
   const browser = chromiumPath()
   return {
+    webkitWanted,
     browser,
     browserFound: existsSync(browser),
     browserNamed: Boolean(process.env.CHROMIUM_PATH),
     fontsFound: fontsInstalled(),
+    webkitDriverFound: succeeds('sh', ['-c', 'command -v WebKitWebDriver']),
+    webkitBrowserFound: miniBrowserPath() !== undefined,
+    displayFound: succeeds('sh', ['-c', 'command -v xvfb-run']),
     root: process.getuid?.() === 0,
     apt: succeeds('sh', ['-c', 'command -v apt-get']),
   }
@@ -96,7 +124,8 @@ export function thisMachine(): Machine {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   process.exitCode = ensure({
-    machine: thisMachine,
+    // `--webkit`: the run includes the WebKit leg
+    machine: () => thisMachine(process.argv.includes('--webkit')),
     run: (command, args, env) => spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1,
     log: (line) => console.error(line),
   })

@@ -13,7 +13,7 @@ import { devRoutes } from './routes/dev.ts'
 import { descRoutes } from './routes/desc.ts'
 import { h5Routes } from './routes/h5.ts'
 import { imgRoutes } from './routes/img.ts'
-import { indexRoutes } from './routes/index.ts'
+import { indexRoutes } from './routes/film-index.ts'
 import { loginRoutes } from './routes/login.ts'
 import { memberRoutes } from './routes/member.ts'
 import { taokeRoutes } from './routes/taoke.ts'
@@ -121,6 +121,10 @@ export function createApp(options: AppOptions = {}): Hono {
     }),
   )
   app.use(compress())
+  app.use(async (c, next) => {
+    c.set('publicOrigin', origin)
+    await next()
+  })
   app.use('/game/*', apiCors)
   // the goods descriptions are public pictures, read without a token
   app.use('/desc/*', descCors)

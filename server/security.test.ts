@@ -3,7 +3,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { H5_CSP } from './h5/layout.ts'
 import { ORIGIN, testServer } from './testing.ts'
 
 const made: string[] = []
@@ -76,9 +75,14 @@ describe('headers of the built app', () => {
     expect(policy(res)['script-src']).toContain("'self'")
   })
 
-  it('leave the H5 pages the web container frames their own policy', async () => {
+  it('leave the H5 pages the web container frames their own policy, naming the configured origin beside \'self\'', async () => {
     const res = await testServer({ distDir: builtApp() }).app.request('/h5/activity/1')
-    expect(res.headers.get('Content-Security-Policy')?.startsWith(H5_CSP + '; frame-ancestors ')).toBe(true)
+    const p = policy(res)
+    // the request came as localhost: the origin named is the configured one, never the request's
+    for (const name of ['default-src', 'style-src', 'script-src']) expect(p[name], name).toEqual(["'self'", ORIGIN])
+    expect(p['img-src']).toEqual(["'self'", ORIGIN, 'data:'])
+    expect(p['form-action']).toEqual(["'none'"])
+    expect(p['frame-ancestors']?.[0]).toBe("'self'")
     expect(res.headers.get('X-Frame-Options')).toBeNull()
   })
 })

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { html } from 'hono/html'
-import { H5_CSP, page } from './layout.ts'
+import { H5_CSP, h5Policy, page } from './layout.ts'
 
 // H5 pages of the account calls: the payment page, the invitation page and the customer service
 // contact page.
@@ -18,13 +18,14 @@ export interface PayOrderView {
 // The payment form posts back to this server.
 const PAY_CSP = H5_CSP.replace("form-action 'none'", "form-action 'self'")
 
-function withPayCsp(res: Response): Response {
-  res.headers.set('Content-Security-Policy', PAY_CSP)
+function withPayCsp(c: Context, res: Response): Response {
+  res.headers.set('Content-Security-Policy', h5Policy(c, PAY_CSP))
   return res
 }
 
 export function payPage(c: Context, order: PayOrderView) {
   return withPayCsp(
+    c,
     page(
       c,
       '开通会员',

@@ -11,8 +11,24 @@ export const esc = (s: string): string => String(html`${s}`)
 export const H5_CSP =
   "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'"
 
+declare module 'hono' {
+  interface ContextVariableMap {
+    /** Where the server's links point (VELTORA_PUBLIC_ORIGIN): the origin the H5 pages are opened at. */
+    publicOrigin: string
+  }
+}
+
+/**
+ * `policy` with the page's own origin named beside 'self': in WebKit a sandboxed frame (the web
+ * container's, without allow-same-origin) matches nothing against 'self', so the page would lose
+ * its style sheet, script, pictures and form there.
+ */
+export function h5Policy(c: Context, policy = H5_CSP): string {
+  const origin = c.get('publicOrigin') ?? new URL(c.req.url).origin
+  return policy.replaceAll("'self'", `'self' ${origin}`)
+}
+
 const HEADERS = {
-  'Content-Security-Policy': H5_CSP,
   'Cache-Control': 'no-cache',
   'Referrer-Policy': 'no-referrer',
   'X-Content-Type-Options': 'nosniff',
@@ -39,7 +55,7 @@ ${typeof body === 'string' ? raw(body) : body}
 </body>
 </html>`
   // a plain string answers at once; hono's escaped string object would make c.html answer a promise
-  const respond = (markup: unknown) => c.html(String(markup), status, HEADERS)
+  const respond = (markup: unknown) => c.html(String(markup), status, { ...HEADERS, 'Content-Security-Policy': h5Policy(c) })
   return doc instanceof Promise ? doc.then(respond) : respond(doc)
 }
 

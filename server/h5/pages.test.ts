@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsDetail } from '../../src/api/types.ts'
 import { CATALOGUE } from '../seed/goods.ts'
-import { testServer } from '../testing.ts'
+import { ORIGIN, testServer } from '../testing.ts'
 
 const s = testServer()
 const goods = CATALOGUE.find((g) => g.coupon > 0)!
@@ -35,8 +35,9 @@ describe('H5 pages', () => {
     expect(res.status).toBe(200)
     const csp = res.headers.get('Content-Security-Policy')!
     const [resources, framers] = csp.split(/;\s*(?=frame-ancestors)/)
-    expect(resources).toContain("default-src 'self'")
-    expect(resources).not.toMatch(/https?:|\*/)
+    expect(resources).toContain(`default-src 'self' ${ORIGIN};`)
+    // no other host, no wildcard: the configured origin is the only address named
+    expect(resources.match(/https?:\/\/[^\s;]+|\*/g)?.every((src) => src === ORIGIN)).toBe(true)
     expect(framers).toMatch(/^frame-ancestors 'self' /)
     expect(res.headers.get('Set-Cookie')).toBeNull()
     const body = await res.text()

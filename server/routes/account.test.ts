@@ -55,7 +55,10 @@ describe('the paid upgrade', () => {
 
     const address = await payAddress(s, token)
     expect(address).toMatch(new RegExp(`^${ORIGIN}/h5/pay/[0-9a-f]{32}$`))
-    const pageHtml = await (await s.app.request(address)).text()
+    const shown = await s.app.request(address)
+    // the form posts back to this server, named by its origin for a sandboxed frame
+    expect(shown.headers.get('Content-Security-Policy')).toMatch(new RegExp(`form-action 'self' ${ORIGIN}(;|$)`))
+    const pageHtml = await shown.text()
     expect(pageHtml).toContain('确认支付 ￥99')
     expect(pageHtml).toContain('186****5678')
     // looking at the page pays nothing

@@ -1,11 +1,12 @@
-import { call, decode, isRecord, recordOf, textOf } from './result'
-import type { GoodsItem, HotLabelData, PddDetail, PddDetailData, PddGoodsItem, PddGoodsPage, PddQuery } from './types'
+import { call, decode, recordOf, textOf } from './result'
+import { decoded } from './decoded'
+import type { GoodsItem, HotLabelData, PddDetailData, PddGoodsItem, PddGoodsPage, PddQuery } from './types'
 import { PATHS } from './paths'
 
 // Calls of the goods lists, search and Pinduoduo detail pages.
 export const goodsCalls = {
   pddGoods: (query: PddQuery) =>
-    call<PddGoodsPage>(PATHS.pdd, { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.listAt<PddGoodsItem>('goods_list')(e) }) }),
+    call<PddGoodsPage>(PATHS.pdd, { ...query }, { ok: [200], decode: (e) => ({ goods_list: decode.recordsAt<PddGoodsItem>('goods_list', 'goods_id')(e) }) }),
 
   /** The hot keywords, texts in the server's order. */
   hotLabel: () =>
@@ -18,14 +19,8 @@ export const goodsCalls = {
     }),
 
   /** The featured list's first page, asked with exactly `nav` 2 and `page` 1. */
-  recommendGoods: () => call<readonly GoodsItem[]>(PATHS.hot, { nav: 2, page: 1 }, { ok: [200], decode: decode.listAt<GoodsItem>('goods_list') }),
+  recommendGoods: () => call<readonly GoodsItem[]>(PATHS.hot, { nav: 2, page: 1 }, { ok: [200], decode: decode.recordsAt<GoodsItem>('goods_list', 'item_id') }),
 
   pddDetail: (goodsId: string) =>
-    call<PddDetailData>(PATHS.pddDetail, { goods_id: goodsId }, {
-      ok: [200],
-      decode: (e) => {
-        const detail = recordOf<Record<string, unknown>>(e.data).goods_detail
-        return isRecord(detail) ? { goods_detail: detail as PddDetail } : null
-      },
-    }),
+    call<PddDetailData>(PATHS.pddDetail, { goods_id: goodsId }, { ok: [200], decode: decoded('pddDetail') }),
 }

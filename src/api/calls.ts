@@ -1,4 +1,4 @@
-import { call, decode, isRecord, recordOf, textOf } from './result'
+import { call, decode, textOf } from './result'
 import type { GoodsDetailData, MemberProfile } from './types'
 import { PATHS } from './paths'
 import { decoded } from './decoded'
@@ -13,13 +13,7 @@ const coreCalls = {
   memberDetail: () => call<MemberProfile>(PATHS.memberDetail, {}, { ok: [200], decode: decoded('memberDetail'), token: true }),
 
   goodsDetail: (para: string) =>
-    call<GoodsDetailData>(PATHS.hcapi, { para }, {
-      ok: [200],
-      decode: (e) => {
-        const info = recordOf<Record<string, unknown>>(e.data).info
-        return isRecord(info) ? { info } : null
-      },
-    }),
+    call<GoodsDetailData>(PATHS.hcapi, { para }, { ok: [200], decode: decoded('goodsDetail') }),
 
   sendCode: (mobile: string) => call(PATHS.sendCode, { mobile }, { ok: [1], decode: decode.none }),
 

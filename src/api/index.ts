@@ -1,6 +1,6 @@
 export { request, NETWORK_MESSAGE, type Reply, type NoAnswer, type Fields } from './request'
 export { call, decode, settle, isRecord, recordOf, listOf, textOf, type CallResult, type Contract, type Failure } from './result'
-export { showFailure, answerMsg } from './failure'
+export { showFailure, failureText, NO_ANSWER_TEXT, FAULT_TEXT, type Answer, type MessageField } from './failure'
 export { api, type Api } from './calls'
 export { apiBase } from './config'
 export { PATHS, type CallName, type CallPath, type GoodsListKind } from './paths'

@@ -1,3 +1,8 @@
+// The request layer: POST with a JSON body to the base address, the session token in an
+// \`Authorization\` header on every call (and only to a host \`token-host.ts\` allows), a 60 s time-out.
+// It never throws: a body that is not JSON resolves as its text, no answer as one marked result.
+// An answer of code 401 to a call that carried the session's token means the server no longer
+// knows that session (a restart, an idle end): the session is told, whatever the call.
 import { usePlatform } from '@/platform'
 import type { Envelope } from './types'
 import { apiBase, REQUEST_TIMEOUT_MS } from './config'

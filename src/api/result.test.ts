@@ -5,7 +5,7 @@ import { callOf, json, setupApp } from '@/test/fakes'
 import { api } from './calls'
 import { showFailure } from './failure'
 import { PATHS } from './paths'
-import type { CallResult } from './result'
+import { call, decode, type CallResult } from './result'
 
 const text = (body: string): HttpResult => ({ ok: true, status: 200, text: body })
 const none: HttpResult = { ok: false, reason: 'network' }
@@ -124,6 +124,13 @@ describe('the session token', () => {
     useSession().logout()
     expect(await api.memberVip()).toEqual({ kind: 'no-token' })
     expect(p.requests.map((r) => callOf(r).fields)).toEqual([{ token: 'tok-new' }])
+  })
+
+  it('sends the session token, not a token field the call was handed, in a call that lists one', async () => {
+    const p = setupApp({ storage: { token: 'tok-7' }, respond: () => json({ code: 200 }) })
+    await call(PATHS.withdrawInfo, { withdraw_type: 'money', token: 'tok-someone-else' }, { ok: [200], decode: decode.none, token: true })
+    expect(callOf(p.requests[0]).fields).toEqual({ withdraw_type: 'money', token: 'tok-7' })
+    expect(p.requests[0].headers?.Authorization ?? p.requests[0].headers?.authorization).toMatch(/tok-7/)
   })
 })
 

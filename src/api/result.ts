@@ -10,7 +10,15 @@ import { request, sessionToken, type Fields } from './request'
  */
 export type CallResult<D> =
   | { kind: 'ok'; data: D; envelope: Envelope }
-  | { kind: 'refused'; code: Code | undefined; msg: string; dataMsg: string; envelope: Envelope }
+  | {
+      kind: 'refused'
+      code: Code | undefined
+      msg: string
+      dataMsg: string
+      envelope: Envelope
+      /** One of the call's listed success codes came without data it could use. */
+      malformed?: true
+    }
   | { kind: 'text'; text: string }
   | { kind: 'none'; reason: 'network' | 'timeout' }
   | { kind: 'no-token' }
@@ -44,7 +52,7 @@ export function textOf(v: unknown): string | null {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null
 }
 
-const msgOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+export const msgOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 function codeMatches(code: Code | undefined, ok: readonly number[] | 'any'): boolean {
   if (ok === 'any') return true
@@ -53,7 +61,8 @@ function codeMatches(code: Code | undefined, ok: readonly number[] | 'any'): boo
 
 /** Sorts an envelope by a call's contract. */
 export async function settle<D>(env: Envelope, contract: Contract<D>): Promise<CallResult<D>> {
-  const data = codeMatches(env.code, contract.ok) ? await contract.decode(env) : null
+  const matches = codeMatches(env.code, contract.ok)
+  const data = matches ? await contract.decode(env) : null
   if (data !== null) return { kind: 'ok', data, envelope: env }
   return {
     kind: 'refused',
@@ -61,6 +70,7 @@ export async function settle<D>(env: Envelope, contract: Contract<D>): Promise<C
     msg: msgOf(env.msg) || msgOf(env.message),
     dataMsg: isRecord(env.data) ? msgOf(env.data.msg) : '',
     envelope: env,
+    ...(matches && contract.ok !== 'any' ? { malformed: true as const } : {}),
   }
 }
 
@@ -87,6 +97,18 @@ export const decode = {
       recordOf<T>(env.data),
   /** Nothing to read: success is the code. */
   none: (): null | true => true,
+  /**
+   * A list field of `data` of flat records (goods): a record without its `id` as text or number is
+   * left out, and a field that is neither is taken as absent, so the record is what its type says.
+   */
+  recordsAt:
+    <T extends object>(field: string, id: keyof T & string) =>
+    (env: Envelope): readonly T[] =>
+      markRaw(
+        listOf<Record<string, unknown>>(recordOf<Record<string, unknown>>(env.data)[field])
+          .filter((r) => !!textOf(r[id]))
+          .map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => textOf(v) !== null)) as T),
+      ),
   /** A list field of `data` ([] when absent). */
   listAt:
     <T>(field: string) =>

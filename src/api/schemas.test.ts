@@ -130,6 +130,47 @@ decodes('team_count', () => api.teamCount(), [
   ['fields it does not name, kept', { count: 3, parent_name: '小李', parent_id: 9 }, { count: 3, parent_name: '小李', parent_id: 9 }],
 ])
 
+const allNull = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, null]))
+const TB = { title: '保温杯', pict_url: 'http://localhost/img/goods/1.svg', small_images: ['http://localhost/img/goods/1.svg'], jh_final_price: '19.90', coupon_amount: 5, num_iid: 600090000131 }
+const TB_FIELDS = ['small_images', 'pict_url', 'desc_url', 'user_type_name', 'title', 'jh_final_price', 'reserve_price', 'volume', 'self_commission', 'coupon_amount', 'coupon_start_time', 'coupon_end_time', 'commission', 'coupon_click_url', 'num_iid']
+
+decodes('hcapi', () => api.goodsDetail('600090000131'), [
+  ['a whole record', { info: TB }, { info: TB }],
+  ['null fields: absent', { info: { ...TB, coupon_amount: null, desc_url: null, small_images: [null, 'http://localhost/img/goods/2.svg'] } }, { info: { ...TB, coupon_amount: undefined, desc_url: undefined, small_images: ['http://localhost/img/goods/2.svg'] } }],
+  ['every field null: nothing to show', { info: allNull(TB_FIELDS) }, REFUSED],
+  ['a title that is a record', { info: { ...TB, title: { text: 'x' } } }, REFUSED],
+  ['no record', {}, REFUSED],
+  ['a record that is a list', { info: [TB] }, REFUSED],
+])
+
+const PDD = { goods_id: 310000222, goods_name: '多功能保温杯', goods_gallery_urls: ['http://localhost/img/goods/3.svg'], final_price: '9.9', has_coupon: true }
+const PDD_FIELDS = ['goods_id', 'goods_gallery_urls', 'min_normal_price', 'goods_name', 'final_price', 'min_group_price', 'sales_tip', 'self_commission', 'has_coupon', 'coupon_discount', 'coupon_start_time', 'coupon_end_time', 'commission', 'coupon_click_url']
+
+decodes('pdd_detail', () => api.pddDetail('310000222'), [
+  ['a whole record', { goods_detail: PDD }, { goods_detail: PDD }],
+  ['a record with its gallery only', { goods_detail: { goods_gallery_urls: PDD.goods_gallery_urls } }, { goods_detail: { goods_gallery_urls: PDD.goods_gallery_urls } }],
+  ['every field null: nothing to show', { goods_detail: allNull(PDD_FIELDS) }, REFUSED],
+  ['a price that is a list', { goods_detail: { ...PDD, final_price: [] } }, REFUSED],
+])
+
+const CARD = { item_id: 600090000131, title: '保温杯', pict_url: 'http://localhost/img/goods/1.svg', jh_final_price: '19.90', volume: 12 }
+
+decodes('taoke goods lists', () => api.goods('hot', { page: 1, sort: '' }), [
+  ['whole records', { goods_list: [CARD] }, { goods_list: [CARD] }],
+  ['a record without its id, left out', { goods_list: [{ ...CARD, item_id: null }, { ...CARD, item_id: '' }, CARD] }, { goods_list: [CARD] }],
+  ['a title that is not text, absent', { goods_list: [{ ...CARD, title: null }, { ...CARD, title: { t: 1 } }] }, { goods_list: [{ ...CARD, title: undefined }, { ...CARD, title: undefined }] }],
+  ['no list: an empty page', {}, { goods_list: [] }],
+])
+
+decodes('Pinduoduo goods lists', () => api.pddGoods({ para: null, page: 1, sort: '' }), [
+  ['a record without its id, left out', { goods_list: [{ goods_name: '抽纸' }, { goods_id: 31, goods_name: '抽纸' }] }, { goods_list: [{ goods_id: 31, goods_name: '抽纸' }] }],
+])
+
+decodes('welfare (the home\'s feature data)', () => api.welfare(), [
+  ['link records as texts', { banner: [{ icon: '/img/b/1.svg', href: 'https://x.cn' }], notice: '欢迎', app_version_ios: 2 }, { banner: [{ icon: '/img/b/1.svg', href: 'https://x.cn' }], notice: '欢迎', app_version_ios: '2' }],
+  ['fields of the wrong kind, absent', { banner: 'x', adv: [1], recommend_list: [{ icon: { u: 1 }, app_name: '女装' }, 'x'], notice: null }, { recommend_list: [{ app_name: '女装' }] }],
+])
+
 describe('checks that cannot load', () => {
   afterEach(() => {
     vi.doUnmock('./schemas')

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 
-// The money and session answers, checked field by field: a field of the wrong type makes the
+// The money and session answers and the goods details, checked field by field: a field of the wrong type makes the
 // whole answer a refusal instead of a blank in a view. Fields the app does not name are kept
 // (loose objects). The wire types of these answers are derived from here (types*.ts). This
 // module and valibot load in their own chunk with the first call that needs them (decoded.ts).
@@ -112,6 +112,50 @@ export const walletPage = record({ list: opt(v.array(walletRecord), []) })
 /** `data` of `my_team`; an absent list is an empty one. */
 export const teamPage = record({ lower_list: opt(v.array(teamMember), []) })
 
+/** A detail field: absent when missing or null (the server's "no value"); of the wrong type, a refusal. */
+const given = <S extends v.GenericSchema>(schema: S) => v.pipe(v.nullish(schema), v.transform((x) => x ?? undefined))
+const pictures = v.pipe(v.array(v.nullish(text)), v.transform((list) => list.filter((x): x is string => !!x)))
+
+/** `data.info` of `hcapi`, the Taobao goods detail. */
+export const goodsDetail = record({
+  small_images: given(pictures),
+  pict_url: given(text),
+  desc_url: given(text),
+  user_type_name: given(text),
+  title: given(text),
+  jh_final_price: given(figure),
+  reserve_price: given(figure),
+  volume: given(figure),
+  self_commission: given(figure),
+  coupon_amount: given(figure),
+  coupon_start_time: given(text),
+  coupon_end_time: given(text),
+  commission: given(figure),
+  coupon_click_url: given(text),
+  num_iid: given(figure),
+})
+
+/** `data.goods_detail` of `pdd_detail`, the Pinduoduo goods detail. */
+export const pddDetail = record({
+  goods_id: given(figure),
+  goods_gallery_urls: given(pictures),
+  min_normal_price: given(figure),
+  goods_name: given(text),
+  final_price: given(figure),
+  min_group_price: given(figure),
+  sales_tip: given(text),
+  self_commission: given(figure),
+  has_coupon: given(v.union([v.boolean(), v.number(), v.string()])),
+  coupon_discount: given(figure),
+  coupon_start_time: given(text),
+  coupon_end_time: given(text),
+  commission: given(figure),
+  coupon_click_url: given(text),
+})
+
+/** A goods detail shows something only with its title or a picture; one without both is malformed. */
+const showable = (title: string | undefined, pictures: (string | undefined)[]) => !!title || pictures.some((p) => !!p)
+
 /** What `schema` makes of `value`, or null when it does not fit (the call's refusal). */
 export function checked<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | null {
   const result = v.safeParse(schema, value)
@@ -134,6 +178,14 @@ export const decoders = {
   withdrawAction: (env: unknown) => checked(withdrawAnswer, env),
   walletRecords: (env: { data?: unknown }) => dataBy(walletPage)(env)?.list ?? null,
   myTkOrder: dataBy(tkOrderPage),
+  goodsDetail: (env: { data?: unknown }) => {
+    const info = dataBy(record({ info: goodsDetail }))(env)?.info
+    return info && showable(info.title, [info.pict_url, ...(info.small_images ?? [])]) ? { info } : null
+  },
+  pddDetail: (env: { data?: unknown }) => {
+    const detail = dataBy(record({ goods_detail: pddDetail }))(env)?.goods_detail
+    return detail && showable(detail.goods_name, detail.goods_gallery_urls ?? []) ? { goods_detail: detail } : null
+  },
 }
 
 export type Decoders = typeof decoders

@@ -1,15 +1,17 @@
 // Wire types of the goods pages' calls, shared with the development server.
+import type { InferOutput } from 'valibot'
+import type { pddDetail } from './schemas.ts'
 
-/** One Pinduoduo goods entry of `game/film.taoke/pdd`. Amounts are yuan, shown as sent. */
+/** One Pinduoduo goods entry of `game/film.taoke/pdd`. Amounts are yuan, shown as sent; a record without its id is left out, any other field may be absent. */
 export interface PddGoodsItem {
   goods_id: number | string
-  goods_thumbnail_url: string
-  goods_name: string
+  goods_thumbnail_url?: number | string
+  goods_name?: number | string
   /** The member's reward on the goods. */
-  promotion_rate: number | string
-  coupon_discount: number | string
-  final_price: number | string
-  sales_tip: string
+  promotion_rate?: number | string
+  coupon_discount?: number | string
+  final_price?: number | string
+  sales_tip?: number | string
 }
 
 export interface PddGoodsPage {
@@ -28,24 +30,8 @@ export interface HotLabelData {
   label: readonly string[]
 }
 
-/** `data.goods_detail` of `pdd_detail`. */
-export interface PddDetail {
-  goods_id?: number | string
-  goods_gallery_urls?: string[]
-  min_normal_price?: number | string
-  goods_name?: string
-  final_price?: number | string
-  min_group_price?: number | string
-  sales_tip?: string
-  self_commission?: number | string
-  has_coupon?: boolean | number | string
-  coupon_discount?: number | string
-  coupon_start_time?: string
-  coupon_end_time?: string
-  commission?: number | string
-  coupon_click_url?: string
-  [field: string]: unknown
-}
+/** `data.goods_detail` of `pdd_detail`: absent and null fields are both absent. */
+export type PddDetail = InferOutput<typeof pddDetail>
 
 export interface PddDetailData {
   goods_detail: PddDetail

@@ -1,6 +1,6 @@
 // Wire types of the money pages' calls, shared with the development server.
 import type { InferOutput } from 'valibot'
-import type { teamCount, teamMember, tkOrder, tkOrderPage, walletRecord, withdrawInfo } from './schemas.ts'
+import type { teamCount, teamMember, tkOrder, walletRecord, withdrawInfo } from './schemas.ts'
 
 /** `data` of `team_count`. */
 export type TeamCount = InferOutput<typeof teamCount>
@@ -38,6 +38,3 @@ export type WalletRecord = InferOutput<typeof walletRecord>
 
 /** One order of `my_tk_order`'s `data.list`. */
 export type TkOrder = InferOutput<typeof tkOrder>
-
-/** `data` of `my_tk_order`. */
-export type TkOrderPage = InferOutput<typeof tkOrderPage>

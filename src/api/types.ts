@@ -1,7 +1,7 @@
 // Wire types of the programme's backend, shared by the app and the development server. The
-// money and session answers' types are their schemas' outputs.
+// money and session answers' and the goods details' types are their schemas' outputs.
 import type { InferOutput } from 'valibot'
-import type { linkPicture, memberInfo, memberProfile } from './schemas.ts'
+import type { goodsDetail, linkPicture, memberInfo, memberProfile } from './schemas.ts'
 
 export type * from './types-goods.ts'
 export type * from './types-account.ts'
@@ -15,11 +15,6 @@ export interface Envelope<D = unknown> {
   message?: string
   token?: string
   data?: D
-}
-
-/** `data` of a refusal often carries the message to show. */
-export interface MsgData {
-  msg?: string
 }
 
 /** A picture with its link (`icon`, `href`). */
@@ -48,15 +43,16 @@ export interface FeatureData {
   update_url_ios?: string
 }
 
+/** One goods record of the Taobao lists: a record without its id is left out, any other field may be absent. */
 export interface GoodsItem {
   item_id: number | string
-  pict_url: string
-  user_type_name: string
-  title: string
-  commission: number | string
-  coupon_amount: number | string
-  jh_final_price: number | string
-  volume: number | string
+  pict_url?: number | string
+  user_type_name?: number | string
+  title?: number | string
+  commission?: number | string
+  coupon_amount?: number | string
+  jh_final_price?: number | string
+  volume?: number | string
 }
 
 export interface GoodsPage {
@@ -71,24 +67,8 @@ export interface GoodsQuery {
   sort: string
 }
 
-export interface GoodsDetail {
-  small_images?: string[]
-  pict_url?: string
-  desc_url?: string
-  user_type_name?: string
-  title?: string
-  jh_final_price?: number | string
-  reserve_price?: number | string
-  volume?: number | string
-  self_commission?: number | string
-  coupon_amount?: number | string
-  coupon_start_time?: string
-  coupon_end_time?: string
-  commission?: number | string
-  coupon_click_url?: string
-  num_iid?: number | string
-  [field: string]: unknown
-}
+/** `data.info` of `hcapi`: absent and null fields are both absent. */
+export type GoodsDetail = InferOutput<typeof goodsDetail>
 
 export interface GoodsDetailData {
   info: GoodsDetail

@@ -5,7 +5,7 @@ import type { CallResult } from '@/api/result'
 import type { HttpResult } from '@/platform'
 import { launch, useSession } from '@/store'
 import { flush, json, setupApp } from '@/test/fakes'
-import { combinedState, coversContent, failureReason, usePageLoad, type PageState, type PageStatus } from './page-load'
+import { combinedState, coversContent, usePageLoad, type PageState, type PageStatus } from './page-load'
 
 type R = CallResult<{ n: number }>
 const ok = (n: number): R => ({ kind: 'ok', data: { n }, envelope: { code: 200 } })
@@ -31,18 +31,6 @@ function held(opts: { guest?: () => boolean; apply?: (d: { n: number }) => boole
 }
 
 beforeEach(() => setActivePinia(createPinia()))
-
-describe('failureReason', () => {
-  it.each([
-    ['no answer', none, '网络不给力'],
-    ['a refusal with its msg', refused(0, '商品已下架'), '商品已下架'],
-    ['a refusal without msg', refused(500), '系统错误'],
-    ['a body that is not JSON', text, '系统错误'],
-    ['a success code without its record', refused(200, 'ok'), '系统错误'],
-  ])('%s: %s', (_case, result, reason) => {
-    expect(failureReason(result as Exclude<R, { kind: 'ok' }>)).toBe(reason)
-  })
-})
 
 describe('a page that loads once', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue'
+import { NO_ANSWER_TEXT, failureText } from '@/api/failure'
 import type { CallResult, Failure } from '@/api/result'
-import { FAULT_REASON, NO_ANSWER_REASON, failureReason } from '@/api/failure'
 import { useSession } from '@/store'
 
 /**
@@ -46,9 +46,6 @@ export function combinedState(parts: () => readonly PageState[]): PageState {
   }
 }
 
-// the short reason of a failure lives with the failure display, which the first screen already carries
-export { FAULT_REASON, NO_ANSWER_REASON, failureReason } from '@/api/failure'
-
 export interface PageLoadOptions<D> {
   /**
    * Asks once. null when there is nothing to ask (no token); an answer the page no longer wants
@@ -66,8 +63,6 @@ export interface PageLoadOptions<D> {
    * unconfirmed (a stored token got no answer), the network's reason, whose retry asks again.
    */
   guest?: () => boolean
-  /** The call's success codes (200 unless given). */
-  success?: readonly number[]
   /**
    * Whose content it is (the session's token): when it changes, `dropped` clears what is shown
    * and the load goes back to nothing asked, so one member's content never shows to the next and
@@ -94,7 +89,7 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
       return options.guest?.() ? 'guest' : inner.status
     },
     get reason(): string {
-      return unanswered() ? NO_ANSWER_REASON : inner.reason
+      return unanswered() ? NO_ANSWER_TEXT : inner.reason
     },
   })
   let generation = 0
@@ -133,10 +128,10 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
       inner.status = 'guest'
       inner.reason = ''
     } else if (result.kind !== 'ok' && !options.shows?.(result)) {
-      fail(failureReason(result, options.success))
+      fail(failureText(result))
       options.failed?.(result)
     } else if (result.kind === 'ok' && options.apply(result.data) === false) {
-      fail(FAULT_REASON)
+      fail(failureText('malformed'))
     } else {
       inner.status = 'ready'
       inner.reason = ''

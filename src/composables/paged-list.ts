@@ -1,6 +1,6 @@
 import { markRaw, reactive, watch } from 'vue'
 import type { CallResult } from '@/api/result'
-import { NO_ANSWER_REASON, failureReason } from '@/api/failure'
+import { NO_ANSWER_TEXT, failureText } from '@/api/failure'
 import type { SessionStore } from '@/store'
 import type { PageState, PageStatus } from './page-load'
 
@@ -77,7 +77,7 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
       return state.shown || state.status === 'ended' ? 'ready' : (state.status as PageStatus)
     },
     get reason() {
-      return unanswered() ? NO_ANSWER_REASON : state.reason
+      return unanswered() ? NO_ANSWER_TEXT : state.reason
     },
   })
   let generation = 0
@@ -106,7 +106,7 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
       state.status = state.started ? 'ready' : 'idle'
     } else {
       state.status = 'failed'
-      state.reason = failureReason(result)
+      state.reason = failureText(result)
     }
     return settle(result, page)
   }

@@ -90,7 +90,3 @@ export const TAB_ORDER = ['/pages/index/index', '/pages/qrcode/qrcode', '/pages/
 export type TabPath = (typeof TAB_ORDER)[number]
 
 export const TAB_BAR = { color: '#C0C4CC', selectedColor: APP_RED, background: '#ffffff', border: 'rgba(0,0,0,0.33)' }
-
-export function findRoute(path: string): RouteDef | undefined {
-  return (routes as readonly RouteDef[]).find((r) => r.path === path)
-}

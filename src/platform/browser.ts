@@ -3,7 +3,7 @@ import { fetchTransport } from './http'
 import { lazyFeedback } from './feedback'
 import { webStorage } from './storage-web'
 import { sandboxedFrame } from './webview-frame'
-import { onFirstCall } from './on-first-call'
+import { onFirstCall } from './load-once'
 
 export function browserSystemInfo(ua = navigator.userAgent): SystemInfo {
   const apple = /iPhone|iPad|iPod|Macintosh/.test(ua)

@@ -10,6 +10,7 @@ import type {
   TaobaoRevokeResult,
   ToastOptions,
 } from './types'
+import { dialogQueue } from './dialog-queue'
 
 export interface FakeStorage extends KeyValueStorage {
   data: Map<string, string>
@@ -110,10 +111,11 @@ export function createFakePlatform(
       },
     },
     feedback: {
-      modal: (m) => {
+      // queued as on the phone: one asked for while another is open waits, a repeat shows once
+      modal: dialogQueue((m, answered, gone) => {
         p.modals.push(m)
-        return Promise.resolve(p.modalAnswer)
-      },
+        void Promise.resolve(p.modalAnswer).then((a) => (answered(a), gone()))
+      }),
       toast: (t) => void p.toasts.push(t),
       showLoading: (text) => void p.loading.push(text),
       hideLoading: () => void p.loading.push('<hide>'),

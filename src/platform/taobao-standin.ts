@@ -14,7 +14,7 @@ const demoAccount = () => ({
 export function taobaoStandIn(feedback: Feedback, opts: { ios: boolean }): TaobaoAuthPlugin {
   return {
     async authorise() {
-      // refused, Back, a tap outside or a newer dialog: all answer false
+      // refused, Back or a tap outside: all answer false
       const allowed = await feedback.modal({
         title: '淘宝授权',
         content: 'Veltora 申请获取你的淘宝账号信息（开发环境模拟授权）',

@@ -15,3 +15,8 @@ export async function loadSample<N extends SampleName>(name: N): Promise<Sample<
   const mod = await samples[name]()
   return mod.default as Sample<N>
 }
+
+/** A copy of sample data a page may change; the data is plain JSON, so this is a whole copy. */
+export function copyOf<T>(data: T): T {
+  return JSON.parse(JSON.stringify(data)) as T
+}

@@ -8,7 +8,8 @@ const DESC_TIMEOUT_MS = 60000
 
 const HEX2 = /^[0-9A-Fa-f]{2}$/
 const HEX4 = /^[0-9A-Fa-f]{4}$/
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+// a low half after anything but a high half, without lookbehind (iOS 16.4)
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/
 const utf8 = new TextDecoder('utf-8', { fatal: true })
 
 /** A run of %XX bytes: UTF-8 when it is valid UTF-8, else one character per byte as the legacy rule has it. */

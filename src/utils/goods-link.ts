@@ -52,18 +52,20 @@ interface AddressRun {
   end: number
   /** The web address it holds, when it holds one. */
   url: URL | null
+  /** Written with a scheme or "//", as a copied link is; a bare "taobao.com" is not. */
+  linked: boolean
 }
 
 /** Candidate address of one run of address characters, or undefined when the run is no address. */
-function addressOf(run: string): { url: URL | null } | undefined {
+function addressOf(run: string): { url: URL | null; linked: boolean } | undefined {
   const lower = run.toLowerCase()
   const at = [lower.indexOf('https://'), lower.indexOf('http://')].filter((i) => i >= 0)
-  if (at.length) return { url: webAddress(run.slice(Math.min(...at))) }
+  if (at.length) return { url: webAddress(run.slice(Math.min(...at))), linked: true }
   // another scheme ("javascript://", "taobao://") counts as an address that opens nothing
-  if (lower.includes('://')) return { url: null }
-  if (lower.startsWith('//')) return { url: webAddress('https:' + run) }
+  if (lower.includes('://')) return { url: null, linked: true }
+  if (lower.startsWith('//')) return { url: webAddress('https:' + run), linked: true }
   const host = lower.split(/[/?#]/, 1)[0].replace(/:\d*$/, '')
-  if (host.includes('.') && platformOfHost(host) !== null) return { url: webAddress('https://' + run) }
+  if (host.includes('.') && platformOfHost(host) !== null) return { url: webAddress('https://' + run), linked: false }
   return undefined
 }
 
@@ -81,7 +83,7 @@ function addressRuns(text: string): AddressRun[] {
     while (end > start && TRAILING_PUNCTUATION.includes(text[end - 1])) end--
     const run = text.slice(start, end)
     const address = run ? addressOf(run) : undefined
-    if (address) runs.push({ start, end, url: address.url })
+    if (address) runs.push({ start, end, ...address })
     start = -1
   }
   return runs
@@ -202,7 +204,8 @@ export function readGoodsLink(input: string): GoodsLinkReading {
     const goods = url && goodsOf(url)
     if (goods) return goods
   }
-  const shared = runs.length > 0 || text.search(PASSWORD) >= 0 || brackets(text).some((b) => isPlatformMark(b.content))
+  // a platform's name typed as a word ("taobao.com") is a keyword, not a share text
+  const shared = runs.some((r) => r.linked) || text.search(PASSWORD) >= 0 || brackets(text).some((b) => isPlatformMark(b.content))
   if (!shared) return { kind: 'keyword' }
   const named = namedPlatform(text)
   const title = titleOf(text, named, runs)

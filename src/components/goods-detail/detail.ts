@@ -1,4 +1,4 @@
-import type { Failure } from '@/api'
+import { failureText, type Failure } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 
@@ -7,20 +7,11 @@ export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== false && v !== 'false' && Number(v) !== 0
 }
 
-/** Shows a server value as sent; absent values show nothing. */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// one rule for showing a server value, the cards' and the details'
+export { shown } from '../goods-card/card'
 
 /** The badge kinds of the detail title; the cards' colours. */
 export type BadgeKind = 'tmall' | 'taobao' | 'pdd'
-
-/**
- * What the detail pages toast when their record is refused: the answer's `msg`, or "系统错误"
- * when there is none, when the body was not JSON, or when a success code came without its record.
- */
-export function failureText(result: Failure, success = 200): string {
-  if (result.kind !== 'refused' || Number(result.code) === success) return '系统错误'
-  return result.msg || '系统错误'
-}
 
 export interface CloseDeps {
   nav: Pick<Navigator, 'pop'>
@@ -30,11 +21,11 @@ export interface CloseDeps {
 
 /**
  * A detail page whose record was refused closes, then toasts over the page beneath. A page the
- * member already left is not closed again (that would close the page beneath), and without an
- * answer the page stays: the request layer has told the member.
+ * member already left is not closed again (that would close the page beneath). Without an
+ * answer the page stays (the request layer has told the member), and so it does when nothing was sent.
  */
 export function closeOnFailure(result: Failure, { nav, page, platform }: CloseDeps): void {
-  if (result.kind === 'none' || !page.isTop()) return
+  if (result.kind === 'none' || result.kind === 'no-token' || !page.isTop()) return
   nav.pop()
   platform.feedback.toast({ title: failureText(result), icon: 'none' })
 }

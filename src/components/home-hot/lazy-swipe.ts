@@ -1,4 +1,5 @@
-import { markRaw, shallowRef, type Component } from 'vue'
+import type { Component } from 'vue'
+import { loadOnce } from '@/platform/load-once'
 
 /** Vant's Swipe and SwipeItem, once their chunk has come. */
 export interface SwipeParts {
@@ -6,24 +7,14 @@ export interface SwipeParts {
   SwipeItem: Component
 }
 
-const parts = shallowRef<SwipeParts | null>(null)
-let loading: Promise<SwipeParts | null> | null = null
-
 /**
  * Vant's swipe is not in the entry script: the home tab's first screen is drawn without it (its
  * first picture and its first page are plain boxes of the same size), and the swipe takes them over
- * once it has come. Asked for once; a chunk that cannot be fetched leaves the plain boxes in place.
+ * once it has come. While it cannot be fetched the plain boxes stay, and the next need asks again.
  */
-export function loadSwipe(): Promise<SwipeParts | null> {
-  loading ??= import('./swipe-parts').then(
-    (m) => (parts.value = markRaw({ Swipe: m.Swipe, SwipeItem: m.SwipeItem })),
-    (err: unknown) => {
-      console.error(err)
-      return null
-    },
-  )
-  return loading
-}
+const swipe = loadOnce<SwipeParts>(() => import('./swipe-parts').then((m) => ({ Swipe: m.Swipe, SwipeItem: m.SwipeItem })))
+
+export const loadSwipe = swipe.load
 
 /** The loaded parts (null until then), for a template's `<component :is>`. */
-export const swipeParts = parts
+export const swipeParts = swipe.value

@@ -12,5 +12,5 @@ const ARROWS: Record<string, GlyphName> = { navigate: 'right', redirect: 'right'
 export const DEFAULT_ARROW: GlyphName = 'right'
 
 export function arrowOf(navigateType: string | undefined): GlyphName {
-  return (navigateType && Object.hasOwn(ARROWS, navigateType) && ARROWS[navigateType]) || DEFAULT_ARROW
+  return (navigateType && Object.prototype.hasOwnProperty.call(ARROWS, navigateType) && ARROWS[navigateType]) || DEFAULT_ARROW
 }

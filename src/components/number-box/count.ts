@@ -3,11 +3,6 @@ export function clampCount(n: number, min: number, max: number): number {
   return Math.max(min, Math.min(max, n))
 }
 
-/** One step up or down; a count already at its bound stays there. */
-export function stepCount(current: number, delta: 1 | -1, min: number, max: number): number {
-  return clampCount(current + delta, min, max)
-}
-
 /**
  * A typed text as a whole count: leading and trailing spaces are ignored, a fraction is cut off,
  * and the result is held in range. Text that is no number at all keeps `current`.

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import NumberBox from './number-box.vue'
-import { parseCount, stepCount } from './count'
+import { parseCount } from './count'
 
 describe('count rules', () => {
-  it.each([
-    [3, 1, 4],
-    [3, -1, 2],
-    [5, 1, 5],
-    [1, -1, 1],
-  ] as const)('a step from %i by %i within 1..5 gives %i', (current, delta, expected) => {
-    expect(stepCount(current, delta, 1, 5)).toBe(expected)
-  })
-
   it.each([
     ['4', 4],
     [' 2 ', 2],

@@ -4,6 +4,7 @@ import type { Navigator } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import type { CartSample } from '@/samples/cartList'
+import { copyOf } from '@/samples'
 
 export const ORDER_PAGE = '/pages/order/createOrder'
 export const LOGIN_PAGE = '/pages/public/login'
@@ -78,7 +79,7 @@ export function createCartPage({ nav, platform, session, samples }: CartDeps) {
   function loadData(): Promise<void> {
     loading ??= samples.json('cartList').then(
       (list) => {
-        state.cartList = structuredClone(list).map((item) => ({ ...item, checked: true }))
+        state.cartList = copyOf(list).map((item) => ({ ...item, checked: true }))
         calcTotal()
       },
       (err: unknown) => console.error(err),

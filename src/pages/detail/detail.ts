@@ -3,6 +3,7 @@ import type { $api } from '@/api'
 import type { PageControls } from '@/frame/types'
 import type { DetailSample, GuessSample } from '@/samples/detailData'
 import type { ShareSample } from '@/samples/shareList'
+import { copyOf } from '@/samples'
 
 export interface DetailState {
   loaded: boolean
@@ -41,8 +42,8 @@ export function createDetailPage({ page, samples, shareSheet = () => null }: Det
 
   async function loadData(): Promise<void> {
     try {
-      const data = structuredClone(await samples.json('detailData'))
-      const shareList = structuredClone(await samples.json('shareList'))
+      const data = copyOf(await samples.json('detailData'))
+      const shareList = copyOf(await samples.json('shareList'))
       state.loaded = true
       state.data = data
       state.shareList = shareList

@@ -4,6 +4,7 @@ import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { CateSample } from '@/samples/cateList'
 import type { GoodsSample } from '@/samples/goodsList'
+import { copyOf } from '@/samples'
 
 export const DETAIL_PAGE = '/pages/product/product'
 /** The list ends once it holds more than this many entries. */
@@ -69,7 +70,7 @@ export function createListPage({ nav, page, platform, samples, scrollToTop = () 
 
   async function loadCateList(fid: unknown): Promise<void> {
     try {
-      const list = structuredClone(await samples.json('cateList'))
+      const list = copyOf(await samples.json('cateList'))
       state.cateList = list.filter((c) => sameId(c.pid, fid)).map((c) => ({ ...c, child: list.filter((t) => sameId(t.pid, c.id)) }))
     } catch (err) {
       console.error(err)
@@ -102,7 +103,7 @@ export function createListPage({ nav, page, platform, samples, scrollToTop = () 
     busy = true
     let batch: GoodsSample[] | null = null
     try {
-      batch = structuredClone(await samples.json('goodsList'))
+      batch = copyOf(await samples.json('goodsList'))
     } catch (err) {
       console.error(err)
     }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { apiBase } from '@/api'
+import { apiBase, showFailure } from '@/api'
 import type { Api, PddDetail, PddDetailData } from '@/api'
 import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform } from '@/platform'
@@ -72,7 +72,7 @@ export function createPddDetailPage(deps: PddDetailDeps) {
     const raw = state.info.coupon_click_url
     const link = typeof raw === 'string' && raw.startsWith('//') ? 'https:' + raw : raw
     if (isWebAddress(link)) return openWeb(link, "'领券'")
-    void deps.platform.feedback.modal({ title: '提示', content: '系统错误' })
+    void showFailure('malformed')
   }
 
   /** The share page; the web container itself asks a logged-out member to log in. */

@@ -7,7 +7,7 @@ import type { SessionStore } from '@/store'
 import { closeOnFailure, isSet } from '@/components/goods-detail/detail'
 import { usePageLoad } from '@/composables/page-load'
 import { loadDescription } from '@/utils/description'
-import { authFlag, tbAuthorize } from '@/utils/tb-authorize'
+import { authFlag, tbAuthorize } from '@/composables/tb-authorize'
 
 export const WEB_PAGE = '/pages/web/index'
 export const LOGIN_PAGE = '/pages/public/login'

@@ -29,6 +29,29 @@ describe('search page', () => {
     expect(model.state.goodsList.map((g) => g.item_id)).toEqual(['1'])
   })
 
+  it('asks again at its next show for what got no answer, saying so meanwhile, and nothing again once it came', async () => {
+    let online = false
+    const answers = backend({
+      'game/film.index/hot_label': () => ({ code: 200, data: { label: ['保温杯'] } }),
+      'game/film.taoke/hot': () => ({ code: 200, data: { goods_list: goods } }),
+    })
+    const { platform, model } = open((req) => (online ? answers(req) : { ok: false, reason: 'network' }))
+    await model.onLoad()
+    expect([model.state.goodsUnanswered, model.state.hotLabel, model.state.goodsList]).toEqual([true, [], []])
+    online = true
+    await model.onShow()
+    expect([model.state.goodsUnanswered, model.state.hotLabel, model.state.goodsList.length]).toEqual([false, ['保温杯'], 1])
+    await model.onShow()
+    expect(platform.requests).toHaveLength(4)
+  })
+
+  it('asks nothing again at its next show after a refusal', async () => {
+    const { platform, model } = open(backend({ 'game/film.index/hot_label': () => ({ code: 0 }), 'game/film.taoke/hot': () => ({ code: 0 }) }))
+    await model.onLoad()
+    await model.onShow()
+    expect([platform.requests.length, model.state.goodsUnanswered]).toEqual([2, false])
+  })
+
   it('leaves both sections empty and shows nothing when the calls are refused', async () => {
     const { platform, model } = open(backend({
       'game/film.index/hot_label': () => ({ code: 0, data: { msg: '暂无' } }),
@@ -45,6 +68,7 @@ describe('search page', () => {
     ['the search key, Pinduoduo', 1, (m: ReturnType<typeof createSearchPage>) => m.inputConfirm('抽纸#2'), '/pages/pdd/pdd', '抽纸#2'],
     ['a hot keyword, Pinduoduo', 1, (m: ReturnType<typeof createSearchPage>) => m.searchHot('保温杯'), '/pages/pdd/pdd', '保温杯'],
     ['spaces only, Taobao', 0, (m: ReturnType<typeof createSearchPage>) => (m.inputText('  '), m.searchBtn()), '/pages/goods/goods', '  '],
+    ['a platform\'s domain typed as a word, Pinduoduo', 1, (m: ReturnType<typeof createSearchPage>) => m.inputConfirm('taobao.com'), '/pages/pdd/pdd', 'taobao.com'],
   ])('searches by %s with the keyword as typed and no title', (_case, tab, act, path, para) => {
     const { nav, model } = open()
     model.tabClick(tab)

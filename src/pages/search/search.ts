@@ -21,6 +21,8 @@ export interface SearchState {
   hotLabel: readonly string[]
   goodsList: readonly GoodsItem[]
   tabCurrentIndex: number
+  /** The featured goods got no answer (no network): the page says so and asks again at its next show. */
+  goodsUnanswered: boolean
 }
 
 export interface SearchDeps {
@@ -30,21 +32,36 @@ export interface SearchDeps {
 }
 
 export function createSearchPage({ api, nav, platform }: SearchDeps) {
-  const state = reactive<SearchState>({ value: '', hotLabel: [], goodsList: listOf([]), tabCurrentIndex: 0 })
+  const state = reactive<SearchState>({ value: '', hotLabel: [], goodsList: listOf([]), tabCurrentIndex: 0, goodsUnanswered: false })
 
-  // Failed answers leave their section as it was, silently.
+  // A refusal leaves its section as it was, silently; a call that got no answer is asked again
+  // when the page next shows (the request layer has said the network failed).
+  const unanswered = { hot: false, goods: false }
+  const asking = { hot: false, goods: false }
+
   async function loadHotLabel() {
-    const result = await api.hotLabel()
+    asking.hot = true
+    const result = await api.hotLabel().finally(() => (asking.hot = false))
+    unanswered.hot = result.kind === 'none'
     if (result.kind === 'ok') state.hotLabel = result.data.label
   }
 
   async function loadGoods() {
-    const result = await api.recommendGoods()
+    asking.goods = true
+    const result = await api.recommendGoods().finally(() => (asking.goods = false))
+    state.goodsUnanswered = unanswered.goods = result.kind === 'none'
     if (result.kind === 'ok') state.goodsList = result.data
   }
 
   function onLoad() {
     return Promise.all([loadHotLabel(), loadGoods()])
+  }
+
+  function onShow() {
+    const again: Promise<void>[] = []
+    if (unanswered.hot && !asking.hot) again.push(loadHotLabel())
+    if (unanswered.goods && !asking.goods) again.push(loadGoods())
+    return Promise.all(again)
   }
 
   function tabClick(index: number) {
@@ -110,7 +127,7 @@ export function createSearchPage({ api, nav, platform }: SearchDeps) {
   const searchBtn = () => searchText(state.value)
   const searchHot = (keyword: string) => searchNav(keyword, state.tabCurrentIndex)
 
-  return { state, onLoad, tabClick, inputText, inputConfirm, searchBtn, searchHot, searchNav, paste }
+  return { state, onLoad, onShow, tabClick, inputText, inputConfirm, searchBtn, searchHot, searchNav, paste }
 }
 
 export type SearchPage = ReturnType<typeof createSearchPage>

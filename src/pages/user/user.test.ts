@@ -33,7 +33,7 @@ function open(o: { loggedIn?: boolean; token?: string; profile?: MemberProfile }
 
 // The routine itself is tested beside it; here only what the page hands it.
 const authorizations: unknown[][] = []
-vi.mock('@/utils/tb-authorize', () => ({ tbAuthorize: async (...args: unknown[]) => void authorizations.push(args) }))
+vi.mock('@/composables/tb-authorize', () => ({ tbAuthorize: async (...args: unknown[]) => void authorizations.push(args) }))
 
 beforeEach(() => {
   authorizations.length = 0

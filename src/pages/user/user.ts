@@ -7,8 +7,8 @@ import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { openLink, WEB_PAGE } from '@/utils/link'
-import { tbAuthorize } from '@/utils/tb-authorize'
-import { NO_ANSWER_REASON } from '@/composables/page-load'
+import { tbAuthorize } from '@/composables/tb-authorize'
+import { NO_ANSWER_TEXT } from '@/api/failure'
 
 export const LOGIN_PAGE = '/pages/public/login'
 export const SOON = '即将开放，敬请期待'
@@ -63,7 +63,7 @@ export function headerOf(session: Pick<SessionStore, 'hasLogin' | 'userInfo'> & 
     showLogin: !session.hasLogin && !unconfirmed,
     showReload: unconfirmed,
     avatar: info.wechat_avatar || MISSING_FACE,
-    name: info.wechat_name || (unconfirmed ? NO_ANSWER_REASON : '游客'),
+    name: info.wechat_name || (unconfirmed ? NO_ANSWER_TEXT : '游客'),
     level,
     figures: [
       { caption: '余额', value: textOf(info.money) ?? '' },

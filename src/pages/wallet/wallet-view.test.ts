@@ -34,6 +34,6 @@ describe('wallet view', () => {
     const { wrapper } = await open(false)
     expect(wrapper.find('.terms').exists()).toBe(false)
     expect(wrapper.find('.reason').text()).toBe('登录后查看您的钱包')
-    expect(wrapper.get('.page-state button').text()).toBe('去登录')
+    expect(wrapper.get('.page-note button').text()).toBe('去登录')
   })
 })

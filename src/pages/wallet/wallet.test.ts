@@ -67,7 +67,7 @@ describe('wallet terms', () => {
     await flush()
     expect(calls(INFO).at(-1)?.fields).toEqual({ token: 'tok-1', withdraw_type: kind })
     expect(state.activeTab).toBe(tab)
-    expect(state.amountText).toBe(0)
+    expect([state.amountText, state.typed]).toEqual(['', ['', '', '']])
     expect(state.terms).toEqual(terms(kind))
   })
 
@@ -116,11 +116,12 @@ describe('withdrawal', () => {
     expect(calls(ACTION).map((c) => c.fields)).toEqual(outcome === 'done' ? [{ token: 'tok-1', withdraw_type: 'money', money: typed }] : [])
   })
 
-  it('does nothing after a wallet switch until the member types again', async () => {
-    const { wallet, calls } = await loaded()
+  it('does nothing after a wallet switch until the member types again, and its box says so', async () => {
+    const { wallet, state, calls } = await loaded()
     wallet.inputText('3')
     wallet.tabClick(1)
     wallet.tabClick(0)
+    expect(state.typed[0]).toBe('')
     expect(await wallet.withdraw('money')).toBe('no-amount')
     wallet.inputText('3')
     expect(await wallet.withdraw('taoke_money')).toBe('done')
@@ -195,7 +196,7 @@ describe('the amount after a withdrawal', () => {
     const { wallet, state, calls } = await loaded()
     wallet.inputText('1')
     expect(await wallet.withdraw('money')).toBe('done')
-    expect([state.amountText, state.typed[0]]).toEqual([0, ''])
+    expect([state.amountText, state.typed[0]]).toEqual(['', ''])
     expect(await wallet.withdraw('money')).toBe('no-amount')
     expect(calls(ACTION)).toHaveLength(1)
   })

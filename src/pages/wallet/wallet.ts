@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { answerMsg } from '@/api'
+import { failureText } from '@/api'
 import type { Api, MemberInfo, WithdrawInfo, WithdrawKind } from '@/api'
 import type { PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
@@ -40,9 +40,9 @@ export interface WalletState {
   data: WithdrawInfo
   /** The wallet `data` belongs to (null before any). */
   dataTab: number | null
-  /** The typed amount as text; the number 0 or "" is none. */
-  amountText: number | string
-  /** What each wallet's input holds, by tab: a wallet switch keeps it, an accepted withdrawal empties it. */
+  /** The selected wallet's amount as its input shows it, and as a withdrawal sends it; "" is none. */
+  readonly amountText: string
+  /** What each wallet's input holds, by tab: a wallet switch and an accepted withdrawal empty it. */
   typed: string[]
   /** A withdrawal is out. */
   busy: boolean
@@ -66,9 +66,11 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
     activeTab: 0,
     data: {},
     dataTab: null,
-    amountText: 0,
     typed: WALLETS.map(() => ''),
     busy: false,
+    get amountText(): string {
+      return this.typed[this.activeTab] ?? ''
+    },
     get terms(): WithdrawInfo {
       return this.dataTab === this.activeTab ? this.data : {}
     },
@@ -107,10 +109,11 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
     void terms.retry()
   }
 
+  // a switch forgets the amount, in the box as in what a tap would send
   function select(tab: number): void {
     state.activeTab = tab
     void loadTerms()
-    state.amountText = 0
+    state.typed = WALLETS.map(() => '')
   }
 
   function tabClick(tab: number): void {
@@ -124,7 +127,6 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
 
   /** The input of wallet `tab` (the selected one unless named) now holds `text`. */
   function inputText(text: string, tab = state.activeTab): void {
-    state.amountText = text
     if (tab in state.typed) state.typed[tab] = text
   }
 
@@ -132,7 +134,6 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
   function clearAmount(kind: WithdrawKind, sent: string): void {
     const tab = WALLETS.findIndex((w) => w.kind === kind)
     if (state.typed[tab] === sent) state.typed[tab] = ''
-    if (String(state.amountText) === sent) state.amountText = 0
   }
 
   async function userData(): Promise<void> {
@@ -142,23 +143,23 @@ export function createWalletPage({ api, page, platform, session }: WalletDeps) {
 
   async function withdraw(kind: WithdrawKind): Promise<WithdrawOutcome> {
     const amount = state.amountText
-    if (amount === 0 || amount === '') return 'no-amount'
+    if (amount === '') return 'no-amount'
     // one withdrawal at a time: a second tap would send a second withdrawal
     if (state.busy) return 'busy'
     state.busy = true
-    const result = await api.withdrawAction(kind, String(amount)).finally(() => (state.busy = false))
+    const result = await api.withdrawAction(kind, amount).finally(() => (state.busy = false))
     if (result.kind === 'no-token') return 'no-token'
     // the request layer has already said the network failed; nothing was done
     if (result.kind === 'none') return 'no-answer'
-    const msg = answerMsg(result)
+    const msg = failureText(result)
     if (result.kind === 'ok') {
-      clearAmount(kind, String(amount))
+      clearAmount(kind, amount)
       if (msg) platform.feedback.toast({ title: msg, icon: 'none' })
       void userData()
       void loadTerms()
       return 'done'
     }
-    platform.feedback.toast({ title: msg || '系统错误', icon: 'none' })
+    platform.feedback.toast({ title: msg, icon: 'none' })
     return 'refused'
   }
 

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform, WebViewHandle } from '@/platform'
 import type { SessionStore } from '@/store'
-import { NO_ANSWER_REASON, type PageState } from '@/composables/page-load'
+import { NO_ANSWER_TEXT } from '@/api/failure'
+import type { PageState } from '@/composables/page-load'
 import { memberShown } from '@/composables/login-gate'
 import { isWebAddress } from '@/utils/url'
 
@@ -52,7 +53,7 @@ export function createWebPage({ nav, page, platform, session }: WebDeps) {
       return 'guest' as const
     },
     get reason() {
-      return session.unconfirmed ? NO_ANSWER_REASON : ''
+      return session.unconfirmed ? NO_ANSWER_TEXT : ''
     },
   })
 

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog } from 'vant'
 import { NETWORK_MESSAGE } from '@/api'
 import { useSession } from '@/store'
@@ -194,9 +193,10 @@ describe('tbAuthorize with the browser stand-in', () => {
     installLayerRegistry(null)
   })
 
+  // the dialog on screen: one that closed stays in the page (leaving, then hidden), and the next opens once it has left
   const shown = async () => {
-    for (let i = 0; i < 3; i++) await nextTick()
-    return document.querySelector('.van-dialog')
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog:not([style*="display: none"]):not([class*="-leave-"])')).not.toBeNull())
+    return document.querySelector('.van-dialog:not([style*="display: none"]):not([class*="-leave-"])')
   }
 
   it('answers "cancelled" when Back closes its dialog (and only the dialog), and the next tap asks again', async () => {
@@ -210,7 +210,7 @@ describe('tbAuthorize with the browser stand-in', () => {
     expect(toasts(p)).toEqual(['授权已取消'])
     const second = start(p, 0, standIn)
     expect(await shown()).not.toBeNull()
-    ;[...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes('允许'))!.click()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.van-dialog:not([style*="display: none"]):not([class*="-leave-"]) button')].find((b) => b.textContent?.includes('允许'))!.click()
     await second
     expect(paths(p)).toEqual(['game/film.member/get_tb_member_info', 'game/film.member/member_detail'])
     expect(callOf(p.requests[0]).fields).toMatchObject({ type: 'success', openId: expect.stringMatching(/^web-/) })
