@@ -148,7 +148,7 @@ test('offline, the app\'s own pictures come from the service worker: the Pinduod
 
   await page.goto(front.origin + '/#/pages/product/product?id=1')
   await expectTop(page, '/pages/product/product')
-  const failed = page.locator('section[data-page="/pages/product/product"] .page-state[role="alert"]')
+  const failed = page.locator('section[data-page="/pages/product/product"] [role="alert"]')
   await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
   await drawn(failed.locator('img.picture'))
 })
