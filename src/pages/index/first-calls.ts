@@ -10,8 +10,8 @@ export interface CategoryTab {
   cid?: number | string
 }
 
-/** The tab a start opens on: the featured goods under the feature block. */
-export const FEATURED_TAB: CategoryTab = Object.freeze({ title: '精选', type: 'hot', nav: 2 })
+/** The tab a start opens on: the featured goods under the feature block (frozen with the other tabs, `CATEGORY_TABS`). */
+export const FEATURED_TAB: CategoryTab = { title: '精选', type: 'hot', nav: 2 }
 
 /** The fields of a tab's goods call for one page and sort. */
 export function goodsQuery(tab: CategoryTab, page: number, sort: string): GoodsQuery {
