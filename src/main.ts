@@ -15,6 +15,8 @@ async function start(): Promise<void> {
   // asked for now, run once the app is mounted; the home tab does not wait for it
   const later = import('./after-start').then((m) => m.afterStart(app))
   const app = createApp(Shell, { pages: pageFiles(later) })
+  // over what index.html's early screen drew, the app mounts after that screen's first frame
+  if (document.querySelector('#splash[data-held]')) await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
   app.mount('#app')
   // the stored session is restored beside the home tab; the address mirror comes with it
   startFrame(later)
