@@ -109,7 +109,7 @@ test('the affiliate orders page their list and switch tabs by tap and by swipe',
   await expect(invalid.locator('.value', { hasText: '已失效' })).toHaveCount(20)
 
   // a swipe to the right shows the tab before it
-  const box = await orders.locator('.panels').boundingBox()
+  const box = await orders.locator('.tab-panels').boundingBox()
   if (!box) throw new Error('no panels')
   await swipe(page, { x: box.x + 60, y: box.y + 200 }, { x: box.x + box.width - 20, y: box.y + 200 })
   await expect(orders.getByRole('tab', { name: '已到账' })).toHaveAttribute('aria-selected', 'true')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick, reactive, ref } from 'vue'
+import { nextTick, reactive } from 'vue'
 import type { CallResult } from '@/api/result'
 import { usePagedList } from './paged-list'
+import { listMember } from './paged-list-member'
 
 type Page = readonly string[]
 const ok = (data: Page): CallResult<Page> => ({ kind: 'ok', data, envelope: { code: 200 } })
@@ -138,20 +139,34 @@ describe('paged list', () => {
     expect(seen).toEqual([['none', 1]])
   })
 
-  /** A list whose answers carry rows beside a notice, for one member or another. */
+  /** A session stand-in: logged in while it holds a token. */
+  function sessionOf(token: string) {
+    const session = reactive({
+      token,
+      get hasLogin() {
+        return session.token !== ''
+      },
+      unconfirmed: false,
+      confirming: false,
+      confirmations: 0,
+      asked: 0,
+      confirm: async () => (session.asked++, true),
+    })
+    return session
+  }
+
+  /** A list of one member or another. */
   function member(opts: { token?: string } = {}) {
-    const token = ref(opts.token ?? 'tok-1')
+    const session = sessionOf(opts.token ?? 'tok-1')
     const b = held()
     const seen: string[] = []
     const list = usePagedList<Page, string>({
       fetch: b.fetch,
       rows,
-      guest: () => token.value === '',
-      owner: () => token.value,
-      dropped: () => seen.push('dropped'),
+      member: listMember(session, () => seen.push('dropped')),
       settled: (r) => seen.push(r.kind),
     })
-    return { list, b, token, seen }
+    return { list, b, session, seen }
   }
   type Case = ReturnType<typeof member>
 
@@ -160,15 +175,15 @@ describe('paged list', () => {
       void list.refresh(); void list.show(); expect(list.next()).toBeNull()
       expect(seen).toEqual(['no-token'])
     }, { status: 'idle', page: 'guest', reason: '', items: [], asked: [] }],
-    ['a change of member drops the list, and the next show asks again', {}, async ({ list, b, token, seen }) => {
+    ['a change of member drops the list, and the next show asks again', {}, async ({ list, b, session, seen }) => {
       void list.refresh(); await b.out[0].answer(ok(items(1)))
-      token.value = 'tok-2'
+      session.token = 'tok-2'
       expect(list.state.items).toEqual([]); expect(seen).toEqual(['ok', 'dropped'])
       void list.show(); void list.show()
     }, { status: 'loading', page: 'loading', reason: '', items: [], asked: [1, 1] }],
-    ['a late answer for the member before is dropped', {}, async ({ list, b, token }) => {
+    ['a late answer for the member before is dropped', {}, async ({ list, b, session }) => {
       void list.refresh()
-      token.value = 'tok-2'
+      session.token = 'tok-2'
       await b.out[0].answer(ok(items(1)))
     }, { status: 'idle', page: 'idle', reason: '', items: [], asked: [1] }],
     ['a first page that failed is the page\'s retry state, asked once by its retry', {}, async ({ list, b }) => {
@@ -201,16 +216,16 @@ describe('paged list', () => {
   })
 
   it('shows the network reason while the session is unconfirmed, asks the session again on retry, and loads once it is confirmed', async () => {
-    const session = reactive({ hasLogin: false, unconfirmed: true, confirming: false, confirmations: 0, asked: 0, confirm: async () => (session.asked++, true) })
+    const session = Object.assign(sessionOf(''), { unconfirmed: true })
     const b = held()
-    const list = usePagedList<Page, string>({ fetch: b.fetch, rows, guest: () => !session.hasLogin, session })
+    const list = usePagedList<Page, string>({ fetch: b.fetch, rows, member: listMember(session) })
     void list.refresh()
     expect(list.load).toEqual({ status: 'failed', reason: '网络不给力' })
     void list.retry()
     expect([session.asked, b.out.length]).toEqual([2, 0])
     session.confirming = true
     expect(list.load.status).toBe('loading')
-    Object.assign(session, { hasLogin: true, unconfirmed: false, confirming: false, confirmations: 1 })
+    Object.assign(session, { token: 'tok-1', unconfirmed: false, confirming: false, confirmations: 1 })
     await nextTick()
     await b.out[0].answer(ok(items(1)))
     expect([list.load.status, list.state.items]).toEqual(['ready', items(1)])

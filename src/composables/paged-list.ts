@@ -1,7 +1,6 @@
-import { markRaw, reactive, watch } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { CallResult } from '@/api/result'
-import { NO_ANSWER_TEXT, failureText } from '@/api/failure'
-import type { SessionStore } from '@/store'
+import { failureText } from '@/api/failure'
 import type { PageState, PageStatus } from './page-load'
 
 /**
@@ -33,19 +32,30 @@ export interface PagedListOptions<D, T> {
   settled?: (result: CallResult<D>, page: number) => void
   /** An answer without rows leaves the list as it was, page 1 included (instead of emptying it). */
   keepOnEmpty?: boolean
-  /** True while nobody is logged in: nothing is asked and the list is in its guest state. */
-  guest?: () => boolean
-  /**
-   * The session, for a guest for want of an answer (a stored token not confirmed yet): the page
-   * shows the network's reason, its retry asks the session again, and the list loads once the
-   * session is confirmed.
-   */
-  session?: Pick<SessionStore, 'unconfirmed' | 'confirming' | 'confirmations' | 'confirm'>
-  /** Whose list it is (the session's token): a change drops the list, and the next `show()` asks again. */
-  owner?: () => unknown
-  /** Runs when a change of owner dropped the list (clear what the page shows beside it). */
-  dropped?: () => void
+  /** A list of the session member's own: `listMember(session)` from `./paged-list-member`. */
+  member?: MemberHook
 }
+
+/** What a list gives its member part. */
+export interface MemberSide {
+  readonly state: { readonly status: ListStatus; readonly shown: boolean }
+  /** The list's own page state, which the member part stands in for while there is no member. */
+  readonly own: PageState
+  /** Another member: empties the list, and the next `show()` asks again. */
+  drop(): void
+  /** Asks page 1. */
+  first(): void
+}
+
+/** The member part of a list: while `guest()`, nothing is asked, and `load` is the page's state. */
+export interface ListMember {
+  guest(): boolean
+  /** A page was asked for while `guest()`. */
+  wanted(): void
+  readonly load: PageState
+}
+
+export type MemberHook = (list: MemberSide) => ListMember
 
 const NONE: readonly never[] = markRaw(Object.freeze([]) as never[])
 
@@ -66,25 +76,30 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
     started: boolean
     shown: boolean
   }
-  const guest = () => options.guest?.() === true
-  const { session } = options
-  const unanswered = () => session?.unconfirmed === true && guest()
   /** The state of the page while no first page has arrived, for the `page-state` view. */
-  const load: PageState = reactive({
+  const own: PageState = reactive({
     get status(): PageStatus {
-      if (unanswered()) return session!.confirming ? 'loading' : 'failed'
-      if (guest()) return 'guest'
       return state.shown || state.status === 'ended' ? 'ready' : (state.status as PageStatus)
     },
     get reason() {
-      return unanswered() ? NO_ANSWER_TEXT : state.reason
+      return state.reason
     },
   })
   let generation = 0
+  const member = options.member?.({
+    state,
+    own,
+    drop() {
+      reset()
+      state.shown = false
+    },
+    first: () => void fetchPage(1),
+  })
+  const guest = () => member?.guest() === true
 
   async function fetchPage(page: number): Promise<CallResult<D>> {
     if (guest()) {
-      if (unanswered()) void session!.confirm()
+      member!.wanted()
       return settle({ kind: 'no-token' }, page)
     }
     const mine = ++generation
@@ -125,29 +140,6 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
     state.started = false
   }
 
-  if (options.owner) {
-    watch(
-      options.owner,
-      (now, before) => {
-        if (now === before) return
-        reset()
-        state.shown = false
-        options.dropped?.()
-      },
-      { flush: 'sync' },
-    )
-  }
-
-  if (session) {
-    // the session got its answer at last: the list loads what it could not show
-    watch(
-      () => session.confirmations,
-      () => {
-        if (!guest() && state.status !== 'loading' && !state.shown) void fetchPage(1)
-      },
-    )
-  }
-
   /** The next page at a bottom reach, or the one that failed (page 1 when none has arrived yet). */
   function next(): Promise<CallResult<D>> | null {
     if (state.status === 'loading' || state.status === 'idle') return null
@@ -156,7 +148,7 @@ export function usePagedList<D, T>(options: PagedListOptions<D, T>) {
 
   return {
     state: state as PagedListState<T>,
-    load,
+    load: member?.load ?? own,
     /** Page 1 again; the shown items stay until it arrives. Drops any load that is out. */
     refresh: () => fetchPage(1),
     next,

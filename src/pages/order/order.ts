@@ -4,6 +4,7 @@ import type { Navigator, PageControls, Query } from '@/frame/types'
 import type { Platform } from '@/platform'
 import type { SessionStore } from '@/store'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
+import { listMember } from '@/composables/paged-list-member'
 import { combinedState } from '@/composables/page-load'
 import { savePicture, usePromoCodeLoad, type CodeLevel } from '@/composables/promo-code'
 import { LOGIN_PAGE } from '@/composables/login-gate'
@@ -51,10 +52,7 @@ export function createOrderPage({ api, nav, page, platform, session }: OrderDeps
     settled: (result) => {
       if (result.kind === 'ok') state.notice = result.data.notice
     },
-    guest: () => !session.hasLogin,
-    session,
-    owner: () => session.token,
-    dropped: () => (state.notice = ''),
+    member: listMember(session, () => (state.notice = '')),
   })
 
   const state = reactive({

@@ -3,6 +3,7 @@ import type { Api, WalletRecord } from '@/api'
 import type { PageControls } from '@/frame/types'
 import type { SessionStore } from '@/store'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
+import { listMember } from '@/composables/paged-list-member'
 
 export const RECORD_TABS = ['提现记录', '账户记录', '佣金记录'] as const
 
@@ -30,9 +31,7 @@ export function createProfitPage({ api, page, session }: ProfitDeps) {
     settled: () => page.stopPullDownRefresh(),
     // an answer without records does not count: a refresh that brings none keeps what is shown
     keepOnEmpty: true,
-    guest: () => !session.hasLogin,
-    session,
-    owner: () => session.token,
+    member: listMember(session),
   })
 
   const state = reactive({ activeTab: 0, records: records.state }) as ProfitState
