@@ -141,7 +141,8 @@ function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: 
       const run = (root: Element) => root.querySelector('.notice-text')?.getAnimations?.()[0]
       const to = run(block)
       if (to) to.currentTime = run(list)?.currentTime ?? null
-      target.scrollTop = list.scrollTop
+      // the member's scroll on the early screen, if any; the app's own place otherwise
+      if (list.scrollTop) target.scrollTop = list.scrollTop
     }
     splash.remove()
     // the tap goes to what stands in the same place, when that is the same entry (fresh goods may differ)
