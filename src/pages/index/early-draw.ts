@@ -135,8 +135,8 @@ function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: 
     if (!splash.isConnected) return
     const target = block?.closest('[data-goods-scroll]')
     // over a stored feed the app marks its list while the fresh goods are out: the early screen
-    // shows that feed until they have come (or the wait is over)
-    if (!late && (!target || cards(block!) < cards(list) || target.classList.contains('outdated') || state.touching)) return void requestAnimationFrame(frame)
+    // shows that feed until they have come or failed (or the wait is over)
+    if (!late && (!target || cards(block!) < cards(list) || target.classList.contains('updating') || state.touching)) return void requestAnimationFrame(frame)
     if (block && target) {
       const run = (root: Element) => root.querySelector('.notice-text')?.getAnimations?.()[0]
       const to = run(block)
