@@ -44,6 +44,28 @@ const layerRules = [
   })),
 ]
 
+// The files of the entry script (what the home's first render draws with): the `@/api` barrel
+// would bring every call into it, so they import the request layer by module.
+const ENTRY_FILES = [
+  'src/main.ts',
+  'src/frame/**',
+  'src/pages/registry.ts',
+  'src/pages/index/**',
+  'src/components/{home-hot,home-goods,goods-card,yt-icon}/**',
+  'src/composables/{paged-list,windowed-list,sort-table,bottom-reach,lazy-component,pull-guard}.ts',
+  'src/api/{calls-home,paths-home,result,failure,request,config,token-host}.ts',
+  'src/utils/{idle,link,url,json}.ts',
+]
+const entryRules = {
+  ...appCode(ENTRY_FILES),
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { paths: [{ name: '@/api', allowTypeImports: true, message: "the entry script imports the request layer by module ('@/api/calls-home', '@/api/result'): the barrel brings every call." }] },
+    ],
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
   js.configs.recommended,
@@ -70,4 +92,5 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  entryRules,
 )

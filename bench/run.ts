@@ -117,6 +117,24 @@ const PROBE = `
     scan()
   })
   window.__benchLaidOut = laidOut
+  // the time a matching element first stands whole in view above the tab bar (the static screen's
+  // or the app's), as an intersection observer sees it after the browser's own layout
+  const inView = (sel) => new Promise((resolve) => {
+    const seen = new WeakSet()
+    const shown = new IntersectionObserver((entries) => {
+      const bar = document.querySelector('#splash .s-tabs, nav.tab-bar')
+      const floor = bar ? bar.getBoundingClientRect().top : innerHeight
+      if (!entries.some((e) => e.isIntersecting && e.intersectionRatio === 1 && e.boundingClientRect.height > 0 && e.boundingClientRect.bottom <= floor + 0.5)) return
+      shown.disconnect()
+      added.disconnect()
+      resolve(performance.now())
+    }, { threshold: 1 })
+    const scan = () => { for (const el of document.querySelectorAll(sel)) if (!seen.has(el)) { seen.add(el); shown.observe(el) } }
+    const added = new MutationObserver(scan)
+    added.observe(document, { childList: true, subtree: true })
+    scan()
+  })
+  window.__benchInView = inView
   laidOut('${CARD}').then((t) => { b.card = t; console.debug('bench:card') })
   laidOut('[data-feature-whole]').then((t) => { b.whole = t; console.debug('bench:whole') })
 `
@@ -216,10 +234,12 @@ async function workerActive(page: Page): Promise<void> {
   })()`)
 }
 
-const repeatFigures = (probe: Probe, bytes: number, prefix: string) => {
+const repeatFigures = (probe: Probe, bytes: number, prefix: string, tap: { inView: number }) => {
   const f = paintFigures(probe)
   return {
     [`${prefix}StoredFeedMs`]: Math.max(f.featureWholeMs, f.firstCardMs),
+    [`${prefix}FeatureWholeMs`]: f.featureWholeMs,
+    [`${prefix}CategoryInViewMs`]: tap.inView,
     [`${prefix}FirstPaintMs`]: f.firstPaintMs,
     [`${prefix}LayoutShift`]: f.layoutShift,
     [`${prefix}Bytes`]: bytes,
@@ -239,8 +259,9 @@ async function repeatStart(browser: Browser): Promise<Record<string, number>> {
   bytes.begin()
   const probe = await openHome(page)
   const b = bytes.end()
+  const tap = await tapCategory(page)
   await context.close()
-  return repeatFigures(probe, b.total, 'repeat')
+  return repeatFigures(probe, b.total, 'repeat', tap)
 }
 
 /** The app opened again in a new page of the same browser, after the first page has closed. */
@@ -254,37 +275,42 @@ async function repeatNewPage(browser: Browser): Promise<Record<string, number>> 
   bytes.begin()
   const probe = await openHome(page)
   const b = bytes.end()
+  const tap = await tapCategory(page)
   await first.context.close()
-  return repeatFigures(probe, b.total, 'newPage')
+  return repeatFigures(probe, b.total, 'newPage', tap)
 }
 
 /** A tap on a category title after the home tab has settled, until that tab's first goods card is laid out. */
 const TAP_SCRIPT = `(async (title) => {
   const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.trim() === title)
   const t0 = performance.now()
-  const drawn = window.__benchLaidOut('[role="tabpanel"][aria-label="' + title + '"] ${CARD}')
+  const cards = '[role="tabpanel"][aria-label="' + title + '"] ${CARD}'
+  const drawn = window.__benchLaidOut(cards)
+  const seen = window.__benchInView(cards)
   tab.click()
   const late = new Promise((_, reject) => setTimeout(() => reject(new Error('no card on ' + title)), 15000))
-  return (await Promise.race([drawn, late])) - t0
+  const [laidOut, inView] = await Promise.race([Promise.all([drawn, seen]), late])
+  return { laidOut: laidOut - t0, inView: inView - t0 }
 })`
 
-const tapCategory = async (page: Page) => (await page.evaluate(`${TAP_SCRIPT}(${JSON.stringify('母婴')})`)) as number
+/** A tap on "母婴": until its first card is laid out, and until one stands whole in view above the tab bar. */
+const tapCategory = async (page: Page) => (await page.evaluate(`${TAP_SCRIPT}(${JSON.stringify('母婴')})`)) as { laidOut: number; inView: number }
 
 async function categoryTab(browser: Browser): Promise<Record<string, number>> {
   const { context, page } = await phone(browser, 'slow')
   await openHome(page)
-  const ms = await tapCategory(page)
+  const tap = await tapCategory(page)
   await context.close()
-  return { categoryFirstCardMs: ms }
+  return { categoryFirstCardMs: tap.laidOut, categoryInViewMs: tap.inView }
 }
 
 /** The phone shell's own figure: the app's files at hand, the backend one round trip away. */
 async function phoneShell(browser: Browser): Promise<Record<string, number>> {
   const { context, page } = await phone(browser, 'backend')
   const probe = await openHome(page)
-  const ms = await tapCategory(page)
+  const tap = await tapCategory(page)
   await context.close()
-  return { phoneFirstCardMs: probe.card, phoneCategoryFirstCardMs: ms }
+  return { phoneFirstCardMs: probe.card, phoneFeatureWholeMs: probe.whole || probe.card, phoneCategoryFirstCardMs: tap.laidOut }
 }
 
 /**
@@ -457,16 +483,22 @@ const ROWS: { key: string; label: string; unit: 'ms' | 'KB' | 'MB' | 'count' | '
   { key: 'firstPaintMs', label: 'first paint', unit: 'ms', max: 600 },
   { key: 'largestPaintMs', label: 'largest paint', unit: 'ms', max: 1500 },
   { key: 'layoutShift', label: 'layout shift (cold start)', unit: 'score', max: 0.02 },
-  { key: 'featureWholeMs', label: 'featured tab: feature block laid out whole', unit: 'ms', max: 1000 },
-  { key: 'firstCardMs', label: 'featured tab: first goods card laid out', unit: 'ms', max: 850 },
+  { key: 'featureWholeMs', label: 'featured tab: feature block laid out whole', unit: 'ms', max: 620 },
+  { key: 'firstCardMs', label: 'featured tab: first goods card laid out (under the tab bar)', unit: 'ms', max: 850 },
   { key: 'categoryFirstCardMs', label: 'category tab: tap to first goods card', unit: 'ms', max: 900 },
+  { key: 'categoryInViewMs', label: 'category tab: tap to first card in view above the tab bar', unit: 'ms', max: 900 },
   { key: 'repeatStoredFeedMs', label: 'repeat start: stored feed drawn', unit: 'ms', max: 400 },
+  { key: 'repeatFeatureWholeMs', label: 'repeat start: feature block whole', unit: 'ms' },
+  { key: 'repeatCategoryInViewMs', label: 'repeat start: category tap to first card in view', unit: 'ms' },
   { key: 'repeatFirstPaintMs', label: 'repeat start: first paint', unit: 'ms' },
   { key: 'repeatLayoutShift', label: 'repeat start: layout shift', unit: 'score', max: 0.02 },
   { key: 'newPageStoredFeedMs', label: 'repeat start in a new page: stored feed drawn', unit: 'ms', max: 400 },
+  { key: 'newPageFeatureWholeMs', label: 'repeat start in a new page: feature block whole', unit: 'ms', max: 200 },
+  { key: 'newPageCategoryInViewMs', label: 'repeat start in a new page: category tap to first card in view', unit: 'ms' },
   { key: 'newPageFirstPaintMs', label: 'repeat start in a new page: first paint', unit: 'ms' },
   { key: 'newPageLayoutShift', label: 'repeat start in a new page: layout shift', unit: 'score', max: 0.02 },
   { key: 'phoneFirstCardMs', label: 'phone shell: featured tab first goods card', unit: 'ms', max: 1000 },
+  { key: 'phoneFeatureWholeMs', label: 'phone shell: feature block whole (first content)', unit: 'ms', max: 450 },
   { key: 'phoneCategoryFirstCardMs', label: 'phone shell: category tab, tap to first goods card', unit: 'ms', max: 400 },
   { key: 'bytesTotal', label: 'first screen as sent (HTML+JS+CSS+fonts)', unit: 'KB', max: 70 },
   { key: 'bytesScript', label: '  of which JS', unit: 'KB' },

@@ -1,6 +1,6 @@
 import { createServer, request as forward, type IncomingHttpHeaders } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { expect, test as base, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test as base, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { expectTop } from './helpers'
 
 
@@ -135,4 +135,20 @@ test('a start with no network shows the stored feed and the network message, not
   await expect(page.locator(STORED_CARD).first()).toBeVisible()
   await expect(page.locator('.feed-note')).toHaveText('未能更新，下拉重试')
   await expect(page.getByText('网络不给力，请稍后再试')).toBeVisible()
+})
+
+test('offline, the app\'s own pictures come from the service worker: the Pinduoduo banner and the failed state\'s picture', async ({ context, page, front }) => {
+  await firstStart(page, front.origin)
+  await context.setOffline(true)
+  const drawn = (img: Locator) => expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+
+  await page.goto(front.origin + '/#/pages/pdd/pdd?title=%E6%8B%BC%E5%A4%9A%E5%A4%9A')
+  await expectTop(page, '/pages/pdd/pdd')
+  await drawn(page.locator('section[data-page="/pages/pdd/pdd"] img.banner'))
+
+  await page.goto(front.origin + '/#/pages/product/product?id=1')
+  await expectTop(page, '/pages/product/product')
+  const failed = page.locator('section[data-page="/pages/product/product"] [role="alert"]')
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await drawn(failed.locator('img.picture'))
 })

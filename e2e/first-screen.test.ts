@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process'
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop } from './helpers'
 
@@ -85,6 +89,8 @@ test('the static first screen is there before the app and gives way to it with o
   await expect(page.locator('header.title-bar')).toHaveCount(1)
   await expect(page.locator('nav.tab-bar')).toHaveCount(1)
   await expect(page.getByRole('button', { name: '请输入搜索内容' })).toBeVisible()
+  // the static screen may go as late as the app's takeover: a frame drawn after it is waited for
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.some((f) => !f.splash))).toBe(true)
   const frames = (await page.evaluate('window.__frames')) as Frame[]
   // never a frame with two title bars or tab bars, nor one without any
   expect(frames.every((f) => f.bars === 1 && f.tabBars === 1)).toBe(true)
@@ -158,4 +164,185 @@ test('a repeat start draws the stored feed under its update note, and nothing mo
   expect(boxesOf(frames, 'titleBar')).toHaveLength(1)
   expect(boxesOf(frames, 'carousel')).toHaveLength(1)
   expect(boxesOf(frames, 'firstRow')).toHaveLength(1)
+})
+
+/**
+ * Builds the app as it would be with one more field in the home's first goods query: the sources
+ * copied beside the project, changed in that one place, built with the project's own config.
+ */
+function buildWithExtraField(): { dist: string; remove: () => void } {
+  const root = mkdtempSync(join(tmpdir(), 'veltora-field-'))
+  for (const entry of ['src', 'scripts', 'public', 'index.html', 'vite.config.ts', 'package.json']) cpSync(entry, join(root, entry), { recursive: true })
+  symlinkSync(resolve('node_modules'), join(root, 'node_modules'))
+  const file = join(root, 'src/pages/index/first-calls.ts')
+  const source = readFileSync(file, 'utf8')
+  const changed = source.replace('const query: GoodsQuery = { page, sort }', 'const query: GoodsQuery = { page, sort, fresh: 1 } as GoodsQuery')
+  if (changed === source) throw new Error('the goods query builder moved: update this test')
+  writeFileSync(file, changed)
+  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'error'], { cwd: root, env: { ...process.env, VELTORA_NO_COMPILE_HINT: '1' } })
+  return { dist: join(root, 'dist'), remove: () => rmSync(root, { recursive: true, force: true }) }
+}
+
+test('a start of a build whose first goods query has one more field still sends exactly two calls', async ({ page }) => {
+  test.setTimeout(90_000)
+  const build = buildWithExtraField()
+  try {
+    // the page and its scripts from that build; the backend's answers from the development server
+    await page.route(/^[^?]*\/(index\.html)?(\?.*)?$|\/assets\//, (route) => {
+      const path = new URL(route.request().url()).pathname
+      const type = path.endsWith('.js') ? 'text/javascript' : path.endsWith('.css') ? 'text/css' : 'text/html'
+      return route.fulfill({ path: join(build.dist, path === '/' ? 'index.html' : path), contentType: type })
+    })
+    const calls: { path: string; fields: unknown }[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/game/film.')) calls.push({ path: new URL(r.url()).pathname, fields: r.postDataJSON() })
+    })
+    await page.goto('/')
+    await expectTop(page, HOME)
+    await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+    await page.waitForLoadState('networkidle')
+    expect(calls).toEqual([
+      { path: '/game/film.index/welfare', fields: {} },
+      { path: '/game/film.taoke/hot', fields: { nav: 2, page: 1, sort: '', fresh: 1 } },
+    ])
+  } finally {
+    build.remove()
+  }
+})
+
+/** Holds the app's entry script until `release` is called: the early screen is all there is meanwhile. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+const early = (page: Page) => page.locator('#splash[data-held]')
+const SHIFTS = `window.__shift = 0
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__shift += e.hadRecentInput ? 0 : e.value))).observe({ type: 'layout-shift', buffered: true })`
+
+test('a cold start shows the feature block and cards from the early answers before the app runs, and the app takes them over unchanged', async ({ page }) => {
+  const release = await holdEntry(page)
+  await page.addInitScript(SHIFTS)
+  await page.goto('/', { waitUntil: 'commit' })
+  const block = early(page).locator('.home-hot[data-feature-whole]')
+  await expect(block.locator('.counter')).toHaveText('1/5')
+  await expect(block.locator('.nav-entry')).toHaveCount(10)
+  await expect(block.getByRole('marquee', { includeHidden: true })).toContainText('欢迎来到Veltora')
+  await expect(block.locator('[data-goods-card]')).toHaveCount(2)
+  await expect(page.locator('header.title-bar')).toHaveCount(0)
+  // every picture the screen shows is in; left out of the comparison: the notice, which runs, and
+  // the carousel, whose picture the app's swipe draws in a layer of its own (its counter is checked)
+  await expect.poll(() => block.locator('img:not([loading="lazy"]), .nav-entry img, .advert img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+  const mask = [page.locator('.notice'), page.locator('.carousel')]
+  // the screen as the member sees it once it stands still
+  let before = await page.screenshot({ mask })
+  await expect.poll(async () => before.equals((before = await page.screenshot({ mask })))).toBe(true)
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const after = await page.screenshot({ mask })
+  expect(after.equals(before)).toBe(true)
+  await expect(page.locator('.carousel .counter')).toHaveText('1/5')
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+  expect(await page.evaluate('window.__shift')).toBe(0)
+})
+
+test('the notice keeps its place in its run when the app takes over the early screen', async ({ page }) => {
+  const release = await holdEntry(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(early(page).locator('.notice-text')).toBeAttached()
+  await page.evaluate(() => {
+    const w = window as { __runs?: number[] }
+    w.__runs = []
+    const read = () => {
+      const run = document.querySelector('.notice-text')?.getAnimations()[0]
+      if (run) w.__runs!.push(Number(run.currentTime))
+      if (w.__runs!.length < 400) requestAnimationFrame(read)
+    }
+    requestAnimationFrame(read)
+  })
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  const runs = (await page.evaluate('window.__runs')) as number[]
+  // frame by frame the run only moves on, by about a frame, never starting over
+  for (let i = 1; i < runs.length; i++) expect(runs[i] - runs[i - 1]).toBeGreaterThanOrEqual(0)
+})
+
+test('a tap on a card of the early screen opens its detail once, after the app has taken over', async ({ page }) => {
+  const release = await holdEntry(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  const card = early(page).locator('[data-goods-card]').first()
+  await expect(card).toBeAttached()
+  // the first card stands under the tab bar: the member scrolls it into view first
+  await early(page).locator('.s-list').evaluate((l) => (l.scrollTop = 300))
+  const title = await card.getAttribute('aria-label')
+  await card.tap()
+  const scrolled = await early(page).locator('.s-list').evaluate((l) => l.scrollTop)
+  expect(scrolled).toBeGreaterThan(0)
+  await expect(page.locator('header.title-bar')).toHaveCount(0)
+  release()
+  await expectTop(page, '/pages/product/product')
+  await expect(page.locator('section.page[data-page="/pages/product/product"]')).toHaveCount(1)
+  await page.goBack()
+  await expectTop(page, HOME)
+  // the list keeps the place the member scrolled to on the early screen, and the card is the one tapped
+  await expect(page.locator('[data-goods-scroll]').first()).toHaveJSProperty('scrollTop', scrolled)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]').first()).toHaveAttribute('aria-label', title!)
+})
+
+test('a repeat start draws the stored feed on the early screen before the app\'s script runs, and the app takes over once its fresh goods are in, unchanged', async ({ page }) => {
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+  await page.waitForLoadState('networkidle')
+  const release = await holdEntry(page)
+  let answer: () => void = () => {}
+  const fresh = new Promise<void>((r) => (answer = r))
+  await page.route('**/game/film.taoke/hot', async (route) => {
+    await fresh
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(early(page).locator('[data-goods-card]')).toHaveCount(2)
+  await expect(early(page).locator('.nav-entry')).toHaveCount(10)
+  const mask = [page.locator('.notice'), page.locator('.carousel')]
+  let before = await page.screenshot({ mask })
+  await expect.poll(async () => before.equals((before = await page.screenshot({ mask })))).toBe(true)
+  release()
+  // the app draws the stored feed under its update note meanwhile: the early screen stays over it
+  await expect(page.locator('.feed-note')).toHaveText('正在更新…')
+  await expect(early(page)).toHaveCount(1)
+  answer()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expectTop(page, HOME)
+  // the development server's goods are the ones stored, so nothing a member sees changes
+  expect((await page.screenshot({ mask })).equals(before)).toBe(true)
+})
+
+test('a tap on a stored card whose place the fresh goods give to another item opens nothing', async ({ page }) => {
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+  await page.waitForLoadState('networkidle')
+  // the stored feed is an older one: its first goods item is no longer first
+  await page.evaluate(() => {
+    const goods = JSON.parse(localStorage.getItem('home_feed_goods')!) as { title: string }[]
+    localStorage.setItem('home_feed_goods', JSON.stringify([{ ...goods[0], item_id: 'old-1', title: '已下架的旧商品' }, ...goods.slice(1)]))
+  })
+  const release = await holdEntry(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  const card = early(page).locator('[data-goods-card]').first()
+  await expect(card).toHaveAttribute('aria-label', '已下架的旧商品')
+  await card.tap()
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-feature-whole] [data-goods-card]').first()).not.toHaveAttribute('aria-label', '已下架的旧商品')
+  await expect(page.locator('section.page[data-page="/pages/product/product"]')).toHaveCount(0)
 })

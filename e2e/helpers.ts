@@ -59,7 +59,8 @@ export async function expectTop(page: Page, path: string): Promise<void> {
 
 /** Waits until no page is sliding in or out. */
 export async function expectStill(page: Page): Promise<void> {
-  await expect(page.locator('.page-slide-enter-active, .page-slide-leave-active')).toHaveCount(0)
+  // the static first screen, with what the early script drew into it, is gone once the app has taken over
+  await expect(page.locator('.page-slide-enter-active, .page-slide-leave-active, #splash')).toHaveCount(0)
 }
 
 // Tokens by mobile, shared by the workers of one run: a mobile may ask for a code only once a minute.

@@ -11,6 +11,7 @@ for (const button of ['返回', '关闭']) {
     await page.goto('/health')
     await page.goto('/')
     await expect(page.getByRole('tab', { name: '精选' })).toBeVisible()
+    await expectTop(page, '/pages/index/index')
     const home = page.url()
 
     await page.getByText('每日签到', { exact: true }).tap()
@@ -40,6 +41,7 @@ for (const button of ['返回', '关闭']) {
 test('a link inside the shown page that asks for a new window opens still sandboxed, never with the app origin', async ({ page, request, context }) => {
   await withStoredToken(page, await memberToken(request, MOBILE))
   await page.goto('/')
+  await expectTop(page, '/pages/index/index')
   await page.getByText('每日签到', { exact: true }).tap()
   const frame = page.frameLocator('iframe')
   await expect(frame.locator('h1')).toHaveText('每日签到领红包')
@@ -63,6 +65,7 @@ test('a link inside the shown page that asks for a new window opens still sandbo
 test('the shown H5 page has its style sheet, pictures and script inside the sandboxed frame', async ({ page, request }) => {
   await withStoredToken(page, await memberToken(request, MOBILE))
   await page.goto('/')
+  await expectTop(page, '/pages/index/index')
   await page.getByText('每日签到', { exact: true }).tap()
   await expectTop(page, '/pages/web/index')
   const frame = page.frameLocator('iframe')

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite'
 import { firstScreen } from './first-screen.ts'
 
-type Hook = { handler: (html: string, ctx: IndexHtmlTransformContext) => string }
+type Hook = { handler: (html: string, ctx: IndexHtmlTransformContext) => Promise<string> }
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
-function transform(env: Record<string, string>, html: string, bundle?: Record<string, unknown>): string {
+function transform(env: Record<string, string>, html: string, bundle?: Record<string, unknown>): Promise<string> {
   const plugin = firstScreen()
-  ;(plugin.configResolved as (c: ResolvedConfig) => void)({ env, base: '/' } as unknown as ResolvedConfig)
+  ;(plugin.configResolved as (c: ResolvedConfig) => void)({ env, base: '/', root: process.cwd(), build: { target: 'es2020' } } as unknown as ResolvedConfig)
   return (plugin.transformIndexHtml as Hook).handler(html, { path: '/index.html', filename: 'index.html', bundle: bundle as Bundle | undefined })
 }
 
@@ -18,15 +18,24 @@ describe('first screen build step', () => {
     ['the development server', {}, 'var b = ""'],
     ['a configured backend', { VITE_API_BASE: ' https://api.test/v1 ' }, 'var b = "https://api.test/v1"'],
     ['a setting that would close the script', { VITE_API_BASE: 'https://x.test/</script>' }, 'var b = "https://x.test/\\u003c/script>"'],
-  ])('gives the early calls the base address of %s as a string', (_, env, expected) => {
-    expect(transform(env, PAGE)).toContain(expected)
+  ])('gives the early calls the base address of %s as a string', async (_, env, expected) => {
+    expect(await transform(env, PAGE)).toContain(expected)
   })
 
-  it('puts the entry stylesheet inline and keeps the link when there is no built file', () => {
+  it('builds the early script from the app\'s modules, minified and inline, with the base address put in', async () => {
+    const html = await transform({ VITE_API_BASE: 'https://api.test' }, '<head><script data-inline="/src/pages/index/early-screen.ts"></script></head>')
+    expect(html).toMatch(/^<head><script>\(function\(\)\{.*\}\)\(\);<\/script><\/head>$/s)
+    expect(html).toContain('"https://api.test"')
+    // the paths come from the app's path table, not a copy
+    expect(html).toContain('game/film.taoke/hot')
+    expect(html).not.toContain('__VELTORA_API_BASE__')
+  })
+
+  it('puts the entry stylesheet inline and keeps the link when there is no built file', async () => {
     const bundle = { 'assets/index-x.css': { type: 'asset', source: '.a{color:red}' } }
-    expect(transform({}, PAGE, bundle)).toContain('<style>.a{color:red}</style>')
-    expect(transform({}, PAGE, bundle)).not.toContain('<link rel="stylesheet"')
-    expect(transform({}, PAGE)).toContain('<link rel="stylesheet"')
+    expect(await transform({}, PAGE, bundle)).toContain('<style>.a{color:red}</style>')
+    expect(await transform({}, PAGE, bundle)).not.toContain('<link rel="stylesheet"')
+    expect(await transform({}, PAGE)).toContain('<link rel="stylesheet"')
   })
 })
 

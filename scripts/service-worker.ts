@@ -20,7 +20,8 @@ const routesFile = `sw-routes-${createHash('sha256').update(ROUTES_SCRIPT).diges
 
 /**
  * The service worker of the browser build: it keeps the built page, the scripts and styles and the
- * tab bar's icons as one versioned set, so a repeat start reads them all from it and never asks the
+ * app's own pictures (`public/static/`: tab icons, banners, the empty and placeholder pictures) as
+ * one versioned set, so a repeat start reads them all from it and never asks the
  * network for the page, and a deploy installs as a whole beside the running one. The new set waits
  * until every page of the old one has closed and serves from the next start on (no reload under the
  * member's finger). Only what is listed here is kept: backend addresses always go to the network.
@@ -39,7 +40,7 @@ export function appFilesWorker(): Plugin[] {
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/tab-*.png', 'static/picture.svg'],
+        globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/**/*.{png,jpg,svg}'],
         importScripts: [routesFile],
         // the app's page for any page address it is opened on, the backend's own pages aside
         navigateFallback: 'index.html',

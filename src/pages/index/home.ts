@@ -2,7 +2,7 @@ import { markRaw, reactive, toRaw } from 'vue'
 // by module, not through '@/api': the barrel would bring every call into the first screen's script
 import { isRecord, listOf, textOf } from '@/api/result'
 import { showFailure } from '@/api/failure'
-import type { Api, FeatureData, GoodsItem, GoodsListKind, GoodsPage, GoodsQuery, LinkPicture, NavEntry } from '@/api'
+import type { Api, FeatureData, GoodsItem, GoodsPage, LinkPicture, NavEntry } from '@/api'
 import type { Navigator, PageControls } from '@/frame/types'
 import type { Platform } from '@/platform'
 import { usePagedList, type PagedListState } from '@/composables/paged-list'
@@ -11,17 +11,11 @@ import { parseJson } from '@/utils/json'
 import { parseAdvertSizes, serializeAdvertSizes, type AdvertSizes } from '@/components/home-hot/advert-sizes'
 import { passesLinkRule } from '@/utils/link'
 import { isWebAddress } from '@/utils/url'
-
-export interface CategoryTab {
-  title: string
-  type: GoodsListKind
-  nav?: number
-  cid?: number | string
-}
+import { FEATURED_TAB, goodsQuery, type CategoryTab } from './first-calls'
 
 // Field order matters: a tab travels to the goods list as JSON text in this order.
 export const CATEGORY_TABS: readonly CategoryTab[] = Object.freeze(([
-  { title: '精选', type: 'hot', nav: 2 },
+  FEATURED_TAB,
   { title: '猜你喜欢', type: 'guesslike' },
   { title: '母婴', type: 'hot', nav: 1, cid: 9 },
   { title: '特价', type: 'hot', nav: 1, cid: 0 },
@@ -140,9 +134,7 @@ export function createHomePage(deps: HomeDeps) {
 
   function fetchGoods(pageAsked: number) {
     const tab = state.tabsData[state.tabCurrentIndex]
-    const query: GoodsQuery = { page: pageAsked, sort: state.sort }
-    if (tab.nav !== undefined) query.nav = tab.nav
-    if (tab.cid !== undefined) query.cid = tab.cid
+    const query = goodsQuery(tab, pageAsked, state.sort)
     if (state.feed === 'outdated') state.feed = 'updating'
     return api.goods(tab.type, query)
   }

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResult, HttpTransport, Platform } from '@/platform'
+import type { HttpRequest, HttpResult, HttpTransport, Platform } from './types'
 
 /** One call that index.html started before the app's script: where it went, what it sent, its answer. */
 export interface EarlyCall {
