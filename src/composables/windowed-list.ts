@@ -1,3 +1,5 @@
+// Our own windowing rather than a virtual-list library: one would put ~10 KiB brotli on the home's
+// first screen and places rows one by one, where our grids draw a page of rows per block.
 import { computed, getCurrentScope, shallowRef, watch, type ComputedRef } from 'vue'
 import type { WindowedBlocks, WindowedBox } from './windowed-blocks'
 
