@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue'
 import { NO_ANSWER_TEXT, failureText } from '@/api/failure'
 import type { CallResult, Failure } from '@/api/result'
-import { useSession } from '@/store'
+import { useSession, type SessionStore } from '@/store'
 
 /**
  * What a page that loads once shows in place of its content:
@@ -46,6 +46,24 @@ export function combinedState(parts: () => readonly PageState[]): PageState {
   }
 }
 
+/**
+ * What a member page shows over its own state: while a stored session got no answer, a wait as
+ * it is asked about and then the network's reason (its retry asks again); the guest state while
+ * nobody is logged in; else its own.
+ */
+export function memberState(session: Pick<SessionStore, 'unconfirmed' | 'confirming'>, guest: () => boolean, own: PageState): PageState {
+  const unanswered = () => session.unconfirmed && guest()
+  return reactive({
+    get status(): PageStatus {
+      if (unanswered()) return session.confirming ? 'loading' : 'failed'
+      return guest() ? 'guest' : own.status
+    },
+    get reason(): string {
+      return unanswered() ? NO_ANSWER_TEXT : own.reason
+    },
+  })
+}
+
 export interface PageLoadOptions<D> {
   /**
    * Asks once. null when there is nothing to ask (no token); an answer the page no longer wants
@@ -83,15 +101,7 @@ export function usePageLoad<D>(options: PageLoadOptions<D>) {
   const session = options.guest ? useSession() : null
   // a guest for want of an answer: the session may yet be confirmed
   const unanswered = () => session !== null && session.unconfirmed && options.guest!()
-  const state: PageState = reactive({
-    get status(): PageStatus {
-      if (unanswered()) return session!.confirming ? 'loading' : 'failed'
-      return options.guest?.() ? 'guest' : inner.status
-    },
-    get reason(): string {
-      return unanswered() ? NO_ANSWER_TEXT : inner.reason
-    },
-  })
+  const state: PageState = session ? memberState(session, options.guest!, inner) : inner
   let generation = 0
   let out = 0
 

@@ -1,7 +1,6 @@
-import { reactive, watch } from 'vue'
-import { NO_ANSWER_TEXT } from '@/api/failure'
+import { watch } from 'vue'
 import type { SessionStore } from '@/store'
-import type { PageStatus } from './page-load'
+import { memberState } from './page-load'
 import type { MemberHook } from './paged-list'
 
 export type ListSession = Pick<SessionStore, 'hasLogin' | 'token' | 'unconfirmed' | 'confirming' | 'confirmations' | 'confirm'>
@@ -37,15 +36,7 @@ export function listMember(session: ListSession, dropped?: () => void): MemberHo
     return {
       guest,
       wanted: () => void (unanswered() && session.confirm()),
-      load: reactive({
-        get status(): PageStatus {
-          if (unanswered()) return session.confirming ? 'loading' : 'failed'
-          return guest() ? 'guest' : list.own.status
-        },
-        get reason() {
-          return unanswered() ? NO_ANSWER_TEXT : list.own.reason
-        },
-      }),
+      load: memberState(session, guest, list.own),
     }
   }
 }
