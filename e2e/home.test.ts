@@ -146,7 +146,7 @@ test('an update offer and a refused goods call both show their dialog, one after
 })
 
 test('a footer whose code failed to come on a start without network comes at its next need', async ({ page }) => {
-  const footer = /\/assets\/load-more-[^/]+\.js$/
+  const footer = /\/assets\/list-end-[^/]+\.js$/
   let refused = 0
   await page.route(footer, (route) => (refused++, route.abort('internetdisconnected')))
   await page.route('**/game/film.taoke/hot', (route) => route.abort('internetdisconnected'))
@@ -171,7 +171,7 @@ test('a place taken in the featured tab before the swipe has come stays when the
   // the swipe's code comes late, as on a slow first start
   let release!: () => void
   const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/swipe-parts-[^/]+\.js$/, async (route) => (await held, route.fallback()))
+  await page.route(/\/assets\/swipe-[^/]+\.js$/, async (route) => (await held, route.fallback()))
   await page.goto('/')
   await expectTop(page, HOME)
   await expect(cards(page, '精选')).toHaveCount(20)
