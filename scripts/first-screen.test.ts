@@ -22,9 +22,9 @@ describe('first screen build step', () => {
     expect(await transform(env, PAGE)).toContain(expected)
   })
 
-  it('builds the early script from the app\'s modules, minified and inline, with the base address put in', async () => {
-    const html = await transform({ VITE_API_BASE: 'https://api.test' }, '<head><script data-inline="/src/pages/index/early-screen.ts"></script></head>')
-    expect(html).toMatch(/^<head><script>\(function\(\)\{.*\}\)\(\);<\/script><\/head>$/s)
+  it('builds the early scripts from the app\'s modules, minified and inline, with the base address put in', async () => {
+    const html = await transform({ VITE_API_BASE: 'https://api.test' }, '<head><script data-inline="/src/pages/index/early-start.ts"></script></head><body><script data-inline="/src/pages/index/early-screen.ts"></script></body>')
+    expect(html).toMatch(/^<head><script>\(function\(\)\{.*\}\)\(\);<\/script><\/head><body><script>\(function\(\)\{.*\}\)\(\);<\/script><\/body>$/s)
     expect(html).toContain('"https://api.test"')
     // the paths come from the app's path table, not a copy
     expect(html).toContain('game/film.taoke/hot')

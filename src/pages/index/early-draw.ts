@@ -165,7 +165,9 @@ function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: 
  */
 export function startEarlyScreen(w: Window & EarlyScreenMarks, t: EarlyTemplates | null, calls: EarlyCall[] | undefined): void {
   const doc = w.document
-  const parsed = new Promise<void>((resolve) => (doc.readyState !== 'loading' ? resolve() : doc.addEventListener('readystatechange', () => resolve(), { once: true })))
+  // index.html runs this right after its static screen: what is drawn now is in the page's first
+  // frame, before the rest of the page is parsed and the app's script runs
+  const parsed = new Promise<void>((resolve) => (doc.getElementById('splash') || doc.readyState !== 'loading' ? resolve() : doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true })))
   const draw = (view: FeatureView, goods: unknown, sizes: AdvertSizes | null) =>
     parsed.then(() => {
       const splash = doc.getElementById('splash')

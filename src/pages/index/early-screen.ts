@@ -1,9 +1,9 @@
-// The script index.html carries inline (built by scripts/first-screen.ts): what the first screen
-// does before the app's own script has come. The build puts the backend's base address in, and
-// the early screen's templates made from the app's components.
-import { startEarlyCalls } from './early-calls'
+// The script index.html carries inline right after its static first screen (built by
+// scripts/first-screen.ts): it draws the home's content into that screen while the page is still
+// being parsed, from the stored feed or from the answers of the calls the head's script started.
+// The build puts in the early screen's templates made from the app's components.
 import { startEarlyScreen, type EarlyTemplates } from './early-draw'
 
 declare const __EARLY_TEMPLATES__: EarlyTemplates | null
 
-startEarlyScreen(window, __EARLY_TEMPLATES__, startEarlyCalls(window, '__VELTORA_API_BASE__'))
+startEarlyScreen(window, __EARLY_TEMPLATES__, window.__veltoraEarly)
