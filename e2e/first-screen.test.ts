@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop } from './helpers'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expectTop, pull } from './helpers'
 
 const HOME = '/pages/index/index'
 
@@ -345,4 +345,47 @@ test('a tap on a stored card whose place the fresh goods give to another item op
   await expectTop(page, HOME)
   await expect(page.locator('[data-feature-whole] [data-goods-card]').first()).not.toHaveAttribute('aria-label', '已下架的旧商品')
   await expect(page.locator('section.page[data-page="/pages/product/product"]')).toHaveCount(0)
+})
+
+test.describe('taps and pulls made before the app is up are made on it once it is', () => {
+  const taps: [string, boolean, (p: Page) => Locator, (p: Page) => Promise<void>][] = [
+    ['a category title of the early screen', true, (p: Page) => early(p).locator('.s-strip span', { hasText: '母婴' }), async (p: Page) => {
+      await expect(p.getByRole('tab', { name: '母婴' })).toHaveAttribute('aria-selected', 'true')
+      await expect(p.getByRole('tabpanel', { name: '母婴' }).locator('[data-goods-card]').first()).toBeVisible()
+    }],
+    ['a tab of the static screen the early script drew nothing into', false, (p: Page) => p.locator('#splash .s-tabs span', { hasText: '我的' }), async (p: Page) => {
+      await expectTop(p, '/pages/user/user')
+    }],
+    ['the search box of the early screen', true, (p: Page) => early(p).locator('.s-search'), async (p: Page) => {
+      await expectTop(p, '/pages/search/search')
+    }],
+  ]
+  for (const [name, drawn, target, opened] of taps) test(name, async ({ page }) => {
+    const release = await holdEntry(page)
+    // without the feature data the early script draws nothing: the static screen stays as it is
+    if (!drawn) await page.route('**/game/film.index/welfare', (route) => route.abort('internetdisconnected'))
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect(page.locator('#splash[data-catching]')).toBeAttached()
+    if (drawn) await expect(early(page).locator('[data-goods-card]')).toHaveCount(2)
+    await target(page).tap()
+    release()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await opened(page)
+  })
+
+  test('a pull-down on the early screen refreshes the home once the app has taken over', async ({ page }) => {
+    const release = await holdEntry(page)
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('/game/film.') && asked.push(new URL(r.url()).pathname))
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect(early(page).locator('[data-goods-card]')).toHaveCount(2)
+    await pull(page)
+    // the early screen asks nothing itself: the home's first two calls are all so far
+    expect(asked).toEqual(['/game/film.index/welfare', '/game/film.taoke/hot'])
+    release()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect.poll(() => asked.filter((p) => p === '/game/film.index/welfare').length).toBe(2)
+    await expectTop(page, HOME)
+    await expect(page.locator('[data-feature-whole] [data-goods-card]')).toHaveCount(20)
+  })
 })

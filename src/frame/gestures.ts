@@ -1,6 +1,8 @@
 /** Indicator travel (px) past which a released pull starts the refresh. */
 export const PULL_TRIGGER = 56
 export const PULL_MAX = 112
+/** The event a pull made on the static first screen sends to the home's list once the app is up. */
+export const HANDED_PULL = 'handed-pull'
 
 /** How long (ms) a released back-swipe takes to slide off or back. */
 export const SWIPE_SETTLE_MS = 160

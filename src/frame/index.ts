@@ -6,6 +6,7 @@ import type { mirrorHistory } from './history'
 import type { Navigator } from './types'
 
 export { default as Shell } from './Shell.vue'
+export { HANDED_PULL } from './gestures'
 export {
   onLoad,
   onShow,

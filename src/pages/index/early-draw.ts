@@ -4,6 +4,7 @@ import { advertsOf, counterText } from '@/components/home-hot/feature'
 import type { AdvertSizes } from '@/components/home-hot/advert-sizes'
 import type { CardModel } from '@/components/goods-card/card'
 import type { EarlyCall } from '@/platform/early'
+import { HANDED_PULL, PULL_TRIGGER, pullTravel } from '@/frame/gestures'
 
 /**
  * The early screen's markup, made at build time from the app's own components by Vue's server
@@ -118,13 +119,100 @@ function samePlace(el: Element, from: Element, to: Element | null): Element | nu
   return path.reduce<Element | null>((at, i) => at && at.children[i], to)
 }
 
+/** What a finger did on the static screen before the app was up, to be done again on the app. */
+interface Hand {
+  touching: boolean
+  /** The first tap: what it hit and where. */
+  tap: { at: Element; x: number; y: number } | null
+  /** A pull-down from the top of the early screen's list, far enough to refresh. */
+  pulled: boolean
+}
+
+// an entry of the static screen's bars and one of the app's, each named by its text
+const STATIC_ENTRY = '.s-search, .s-strip span, .s-tabs span'
+const APP_ENTRY = 'button, [role="tab"], [role="link"]'
+const named = (el: Element | null, entry: string) => el?.closest(entry)?.textContent?.trim() || null
+
+/**
+ * The first tap made on the static screen, made on the app's screen: in the early screen's list,
+ * on what stands at the same place in the app's block (its scroll may differ), elsewhere on what
+ * stands at the same point; each only when it is the same entry (fresh goods may differ).
+ */
+function replayTap(doc: Document, hand: Hand, list: Element | null, block: Element | null): void {
+  const tap = hand.tap
+  hand.tap = null
+  if (!tap) return
+  if (list?.contains(tap.at)) {
+    const tapped = samePlace(tap.at, list.firstElementChild!, block)
+    const entry = (el: Element) => {
+      const e = el.closest('[role="link"], button')
+      return e && [e.getAttribute('aria-label'), e.textContent, e.querySelector('img')?.getAttribute('src')].join('\n')
+    }
+    if (tapped instanceof HTMLElement && entry(tapped) === entry(tap.at)) tapped.click()
+    return
+  }
+  const name = named(tap.at, STATIC_ENTRY)
+  const under = doc.elementFromPoint(tap.x, tap.y)?.closest<HTMLElement>(APP_ENTRY)
+  if (name && under && named(under, APP_ENTRY) === name) under.click()
+}
+
+/**
+ * The static screen takes every tap from the moment this script runs (before, they fell through
+ * to nothing) and hands the first one to the app once the screen has gone, whoever removed it.
+ */
+function catchTaps(doc: Document, splash: HTMLElement, hand: Hand): void {
+  splash.setAttribute('data-catching', '')
+  splash.addEventListener('click', (e) => {
+    e.preventDefault()
+    hand.tap ??= { at: e.target as Element, x: e.clientX, y: e.clientY }
+  })
+  // the app removes a screen the early script drew nothing into as soon as its home is drawn
+  const gone = new MutationObserver(() => {
+    if (splash.isConnected) return
+    gone.disconnect()
+    replayTap(doc, hand, null, null)
+  })
+  if (splash.parentNode) gone.observe(splash.parentNode, { childList: true })
+}
+
+/**
+ * A finger on the early screen's list holds the takeover until it lifts; a pull-down from its top
+ * moves the block as the app's pull does and, far enough, refreshes the home once the app is up.
+ */
+function followFinger(list: HTMLElement, hand: Hand): void {
+  let from: number | null = null
+  const block = () => list.firstElementChild as HTMLElement | null
+  const travel = (e: TouchEvent) => (from === null ? 0 : pullTravel(Math.max(0, e.touches[0].clientY - from)))
+  list.addEventListener('touchstart', (e) => {
+    hand.touching = true
+    from = e.touches.length === 1 && list.scrollTop <= 0 ? e.touches[0].clientY : null
+  }, { passive: true })
+  list.addEventListener('touchmove', (e) => {
+    const by = travel(e)
+    if (!by) return
+    if (e.cancelable) e.preventDefault()
+    block()?.style.setProperty('transform', `translateY(${by}px)`)
+  })
+  const end = (e: TouchEvent) => {
+    hand.touching = e.touches.length > 0
+    if (hand.touching) return
+    const moved = block()?.style.transform.match(/[\d.]+/)
+    if (moved && Number(moved[0]) >= PULL_TRIGGER) hand.pulled = true
+    block()?.style.removeProperty('transform')
+    from = null
+  }
+  list.addEventListener('touchend', end, { passive: true })
+  list.addEventListener('touchcancel', end, { passive: true })
+}
+
 /**
  * The app's takeover of what the early screen drew: once the app's feature block is whole with as
  * many cards, in the tab pages' swipe (which draws the block again, and restarts its notice), its
- * goods are fresh, and no finger is on the early screen, in one frame: the notice keeps its place in its run, the list
- * its scroll, the static screen goes, and the first tap made on it is made on the app's block.
+ * goods are fresh, and no finger is on the early screen, in one frame: the notice keeps its place
+ * in its run, the list its scroll, the static screen goes, the first tap made on it is made on the
+ * app's screen, and a pull made on it refreshes the home.
  */
-function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: { touching: boolean; tap: Element | null }): void {
+function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, hand: Hand): void {
   let started = 0
   const cards = (el: Element) => el.querySelectorAll('[data-goods-card]').length
   const frame = () => {
@@ -136,7 +224,7 @@ function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: 
     const target = block?.closest('[data-goods-scroll]')
     // over a stored feed the app marks its list while the fresh goods are out: the early screen
     // shows that feed until they have come or failed (or the wait is over)
-    if (!late && (!target || cards(block!) < cards(list) || target.classList.contains('updating') || state.touching)) return void requestAnimationFrame(frame)
+    if (!late && (!target || cards(block!) < cards(list) || target.classList.contains('updating') || hand.touching)) return void requestAnimationFrame(frame)
     if (block && target) {
       const run = (root: Element) => root.querySelector('.notice-text')?.getAnimations?.()[0]
       const to = run(block)
@@ -145,13 +233,8 @@ function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: 
       if (list.scrollTop) target.scrollTop = list.scrollTop
     }
     splash.remove()
-    // the tap goes to what stands in the same place, when that is the same entry (fresh goods may differ)
-    const tapped = state.tap && samePlace(state.tap, list.firstElementChild!, block)
-    const entry = (el: Element) => {
-      const e = el.closest('[role="link"], button')
-      return e && [e.getAttribute('aria-label'), e.textContent, e.querySelector('img')?.getAttribute('src')].join('\n')
-    }
-    if (tapped instanceof HTMLElement && entry(tapped) === entry(state.tap!)) tapped.click()
+    replayTap(doc, hand, list, block)
+    if (hand.pulled && target) target.dispatchEvent(new Event(HANDED_PULL, { bubbles: true }))
   }
   requestAnimationFrame(frame)
 }
@@ -160,14 +243,19 @@ function takeOver(doc: Document, splash: HTMLElement, list: HTMLElement, state: 
  * The early screen: the feature block and its first cards drawn into index.html's static first
  * screen before the app's script runs, from the stored feed at once on a repeat start, or from
  * the early answers once they and the advert pictures are in. It marks the static screen held, so
- * the app leaves it until it draws the same, then takes it over; the first tap on it waits for the
- * app, and a finger on it holds the takeover until it lifts.
+ * the app leaves it until it draws the same, then takes it over. Taps on the static screen, drawn
+ * or not, wait for the app; a finger on the early screen holds the takeover until it lifts.
  */
 export function startEarlyScreen(w: Window & EarlyScreenMarks, t: EarlyTemplates | null, calls: EarlyCall[] | undefined): void {
   const doc = w.document
   // index.html runs this right after its static screen: what is drawn now is in the page's first
   // frame, before the rest of the page is parsed and the app's script runs
   const parsed = new Promise<void>((resolve) => (doc.getElementById('splash') || doc.readyState !== 'loading' ? resolve() : doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true })))
+  const hand: Hand = { touching: false, tap: null, pulled: false }
+  void parsed.then(() => {
+    const splash = doc.getElementById('splash')
+    if (splash) catchTaps(doc, splash, hand)
+  })
   const draw = (view: FeatureView, goods: unknown, sizes: AdvertSizes | null) =>
     parsed.then(() => {
       const splash = doc.getElementById('splash')
@@ -178,13 +266,8 @@ export function startEarlyScreen(w: Window & EarlyScreenMarks, t: EarlyTemplates
       list.innerHTML = html
       splash.setAttribute('data-held', '')
       w.__veltoraEarlyDrawn = true
-      const state = { touching: false, tap: null as Element | null }
-      list.addEventListener('click', (e) => {
-        e.preventDefault()
-        state.tap ??= e.target as Element
-      })
-      for (const type of ['touchstart', 'touchend', 'touchcancel']) list.addEventListener(type, (e) => (state.touching = (e as TouchEvent).touches.length > 0), { passive: true })
-      takeOver(doc, splash, list, state)
+      followFinger(list, hand)
+      takeOver(doc, splash, list, hand)
     })
 
   const stored = (key: string) => {
