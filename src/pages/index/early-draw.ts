@@ -181,25 +181,25 @@ function catchTaps(doc: Document, splash: HTMLElement, hand: Hand): void {
  */
 function followFinger(list: HTMLElement, hand: Hand): void {
   let from: number | null = null
-  const block = () => list.firstElementChild as HTMLElement | null
-  const travel = (e: TouchEvent) => (from === null ? 0 : pullTravel(Math.max(0, e.touches[0].clientY - from)))
+  let travelled = 0
+  const moveBlock = (by: number) => (list.firstElementChild as HTMLElement | null)?.style.setProperty('transform', by ? `translateY(${by}px)` : '')
   list.addEventListener('touchstart', (e) => {
     hand.touching = true
     from = e.touches.length === 1 && list.scrollTop <= 0 ? e.touches[0].clientY : null
   }, { passive: true })
   list.addEventListener('touchmove', (e) => {
-    const by = travel(e)
-    if (!by) return
+    travelled = from === null ? 0 : pullTravel(Math.max(0, e.touches[0].clientY - from))
+    if (!travelled) return
     if (e.cancelable) e.preventDefault()
-    block()?.style.setProperty('transform', `translateY(${by}px)`)
+    moveBlock(travelled)
   })
   const end = (e: TouchEvent) => {
     hand.touching = e.touches.length > 0
     if (hand.touching) return
-    const moved = block()?.style.transform.match(/[\d.]+/)
-    if (moved && Number(moved[0]) >= PULL_TRIGGER) hand.pulled = true
-    block()?.style.removeProperty('transform')
+    if (e.type === 'touchend' && travelled >= PULL_TRIGGER) hand.pulled = true
+    travelled = 0
     from = null
+    moveBlock(0)
   }
   list.addEventListener('touchend', end, { passive: true })
   list.addEventListener('touchcancel', end, { passive: true })
