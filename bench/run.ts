@@ -442,8 +442,8 @@ function memberToken(mobile: string): Promise<string> {
   return tokens.get(mobile)!
 }
 
-// the shown tab's panel ("全部" when the page opens)
-const ORDER_LIST = '[data-order-scroll][aria-hidden="false"]'
+// the shown tab's list ("全部" when the page opens): only the shown tab has one
+const ORDER_LIST = '[data-order-scroll]'
 
 /** The affiliate orders page's "全部" tab of a member with 55 pages of orders. */
 async function orderAppendCosts(browser: Browser): Promise<Record<string, number>> {
