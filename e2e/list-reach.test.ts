@@ -23,6 +23,12 @@ interface Case {
 }
 
 const go = (address: string) => async (page: Page) => void (await page.goto(address))
+// a member page whose list stands under one of its tabs
+const onTab = (path: string, tab: string) => async (page: Page) => {
+  await page.goto(`/#${path}`)
+  await expectTop(page, path)
+  await topPage(page).getByRole('tab', { name: tab }).tap()
+}
 
 const CASES: Case[] = [
   {
@@ -58,11 +64,7 @@ const CASES: Case[] = [
     name: 'the whole team',
     path: '/pages/team/team',
     call: '/game/film.member/my_team',
-    open: async (page) => {
-      await page.goto('/#/pages/team/team')
-      await expectTop(page, '/pages/team/team')
-      await topPage(page).getByRole('tab', { name: '我的团队' }).tap()
-    },
+    open: onTab('/pages/team/team', '我的团队'),
     row: '.member',
     member: true,
   },
@@ -70,11 +72,7 @@ const CASES: Case[] = [
     name: 'the commission records',
     path: '/pages/profit/profit',
     call: '/game/film.member/wallet_commission',
-    open: async (page) => {
-      await page.goto('/#/pages/profit/profit')
-      await expectTop(page, '/pages/profit/profit')
-      await topPage(page).getByRole('tab', { name: '佣金记录' }).tap()
-    },
+    open: onTab('/pages/profit/profit', '佣金记录'),
     row: '.record',
     member: true,
   },
